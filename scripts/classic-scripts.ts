@@ -1,0 +1,48 @@
+import { resolve } from 'node:path';
+import { rolldown } from 'rolldown';
+import type { Plugin } from 'vite';
+
+/**
+ * The page loads its scripts as plain, ordered script files, each run to its end while the page
+ * is read. Each file is bundled on its own as an IIFE, so that one missing file leaves the others
+ * working, and served (dev) or emitted (build) under its fixed name.
+ */
+export function classicScripts(scripts: Record<string, string>, root: string): Plugin {
+  async function bundle(entry: string, minify: boolean): Promise<string> {
+    const build = await rolldown({
+      input: resolve(root, entry),
+      platform: 'browser',
+      // Entries export for their tests only; the page reaches them through their globals.
+      onLog: (level, log, handler) =>
+        log.code === 'MISSING_NAME_OPTION_FOR_IIFE_EXPORT' || handler(level, log),
+    });
+    try {
+      const { output } = await build.generate({ format: 'iife', minify });
+      return output[0].code;
+    } finally {
+      await build.close();
+    }
+  }
+
+  return {
+    name: 'classic-scripts',
+    configureServer(server) {
+      server.middlewares.use(async (req, res, next) => {
+        const name = req.url?.split('?')[0]?.slice(1) ?? '';
+        const entry = scripts[name];
+        if (!entry) return next();
+        try {
+          res.setHeader('Content-Type', 'text/javascript');
+          res.end(await bundle(entry, false));
+        } catch (err) {
+          next(err);
+        }
+      });
+    },
+    async generateBundle() {
+      for (const [fileName, entry] of Object.entries(scripts)) {
+        this.emitFile({ type: 'asset', fileName, source: await bundle(entry, true) });
+      }
+    },
+  };
+}
