@@ -1,5 +1,6 @@
-import type { TestProject } from 'vitest/node';
 import { preview } from 'vite';
+import type {} from 'vitest';
+import type { TestProject } from 'vitest/node';
 
 // Serves the built app (dist) on loopback for every browser test file.
 export default async function setup(project: TestProject) {

@@ -58,7 +58,11 @@ export interface App {
   close(): Promise<void>;
 }
 
-export async function openApp(browser: Browser, baseUrl: string, opts: AppOptions = {}): Promise<App> {
+export async function openApp(
+  browser: Browser,
+  baseUrl: string,
+  opts: AppOptions = {},
+): Promise<App> {
   const context = await browser.newContext({
     viewport: { width: opts.width ?? 360, height: opts.height ?? 640 },
     hasTouch: true,
@@ -146,7 +150,10 @@ export function ctrlKey(cdp: CDPSession, type: 'keyDown' | 'keyUp'): Promise<unk
 
 /** An attribute text of a scene element. */
 export function attr(page: Page, id: string, name: string): Promise<string | null> {
-  return page.evaluate(([i, n]) => document.getElementById(i!)?.getAttribute(n!) ?? null, [id, name]);
+  return page.evaluate(
+    ([i, n]) => document.getElementById(i!)?.getAttribute(n!) ?? null,
+    [id, name],
+  );
 }
 
 /** The info line's markup. */
