@@ -1,4 +1,5 @@
 // The main script: the page's handlers and shared values become page globals, then start-up runs.
+import { fin_pulsanti, tridi_base } from './command-panel';
 import { keydown, keyup, mousedown, mousemove, mouseup } from './mouse';
 import { schermo } from './page';
 import {
@@ -29,6 +30,8 @@ Object.assign(globalThis, {
   touchMoveInfoRiga,
   touchEndInfoRiga,
   dim_schermo,
+  fin_pulsanti,
+  tridi_base,
 });
 
 // The shared values are page globals too, read and written through to the one record.
