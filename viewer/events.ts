@@ -5,11 +5,16 @@ export interface PointLike {
   clientY: number;
 }
 
+export interface TouchLike extends PointLike {
+  /** The element on which the touch began. */
+  target?: unknown;
+}
+
 export interface TouchEventLike {
   /** Touches that began on this element and are still down. */
-  targetTouches: ArrayLike<PointLike>;
-  /** Touches that changed with this event. */
-  changedTouches: ArrayLike<PointLike>;
+  targetTouches: ArrayLike<TouchLike>;
+  /** Touches that changed with this event, on any element. */
+  changedTouches: ArrayLike<TouchLike>;
   preventDefault(): void;
 }
 

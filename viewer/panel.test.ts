@@ -134,6 +134,19 @@ describe('touch drag of the panel', () => {
     expect(margins()).toEqual(['20px', '50px']);
   });
 
+  it('follows its own finger when the page lists a view finger first', () => {
+    const view = document.getElementById('tela_x3d');
+    const onPanel = document.getElementById('info_tridi_riga');
+    touchStartInfoRiga(touchEvent([[60, 60]]));
+    const move = touchEvent([], []);
+    move.changedTouches = [
+      { clientX: 300, clientY: 400, target: view },
+      { clientX: 70, clientY: 90, target: onPanel },
+    ] as typeof move.changedTouches;
+    touchMoveInfoRiga(move);
+    expect(margins()).toEqual(['60px', '80px']);
+  });
+
   it('does not end a mouse drag', () => {
     mouseDownInfoRiga(mouseEvent(60, 60, 0));
     touchStartInfoRiga(touchEvent([[60, 60]]));

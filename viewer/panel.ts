@@ -1,4 +1,4 @@
-import type { MouseEventLike, TouchEventLike } from './events';
+import type { MouseEventLike, TouchEventLike, TouchLike } from './events';
 import { stato as s } from './state';
 import { wholePixel } from './text';
 
@@ -66,8 +66,22 @@ export function mouseUpInfoRiga(event: MouseEventLike): void {
   event.preventDefault();
 }
 
+/**
+ * The first changed touch that began on the panel. The page lists the changed touches of every
+ * element, so a finger moving on the view must not be taken for the panel's.
+ */
+function panelTouch(event: TouchEventLike): TouchLike {
+  const element = panel();
+  const changed = event.changedTouches;
+  for (let i = 0; i < changed.length; i++) {
+    const touch = changed[i]!;
+    if (touch.target instanceof Node && element.contains(touch.target)) return touch;
+  }
+  return changed[0]!;
+}
+
 export function touchStartInfoRiga(event: TouchEventLike): void {
-  const touch = event.changedTouches[0]!;
+  const touch = panelTouch(event);
   s.posx_start = wholePixel(touch.clientX);
   s.posy_start = wholePixel(touch.clientY);
   takeDragOffsets();
@@ -75,13 +89,13 @@ export function touchStartInfoRiga(event: TouchEventLike): void {
 }
 
 export function touchMoveInfoRiga(event: TouchEventLike): void {
-  const touch = event.changedTouches[0]!;
+  const touch = panelTouch(event);
   panelMove(wholePixel(touch.clientX), wholePixel(touch.clientY));
   event.preventDefault();
 }
 
 export function touchEndInfoRiga(event: TouchEventLike): void {
-  const touch = event.changedTouches[0]!;
+  const touch = panelTouch(event);
   endPress(wholePixel(touch.clientX), wholePixel(touch.clientY));
   event.preventDefault();
 }
