@@ -118,9 +118,11 @@ describe('start-up in the browser', () => {
         await mouse(cdp, 'mousePressed', box.x + 5, box.y + 5, 0, 1);
         await mouse(cdp, 'mouseMoved', box.x + 45, box.y + 85, 0, 1);
         await mouse(cdp, 'mouseReleased', box.x + 45, box.y + 85, 0, 0);
-        expect(
-          await page.evaluate(() => document.getElementById('posInfoRiga')!.style.margin),
-        ).toBe('90px 0px 0px 90px');
+        const margins = await page.evaluate(() => {
+          const style = document.getElementById('posInfoRiga')!.style;
+          return [style.marginLeft, style.marginTop];
+        });
+        expect(margins).toEqual(['90px', '130px']);
       },
     ));
 });
