@@ -1,5 +1,6 @@
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
+import { VitePWA } from 'vite-plugin-pwa';
 import { classicScripts } from './scripts/classic-scripts';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
@@ -16,5 +17,48 @@ export default defineConfig({
   root: 'screen',
   base: './',
   build: { outDir: '../dist', emptyOutDir: true },
-  plugins: [classicScripts(pageScripts, root)],
+  plugins: [
+    classicScripts(pageScripts, root),
+    VitePWA({
+      // Registers the worker from a small inline script, once the page has loaded (build only).
+      injectRegister: 'inline',
+      manifest: {
+        id: './',
+        name: 'Quadrilo tridi di Varo Livano',
+        short_name: 'Quadrilo tridi',
+        description: 'Turn, shift and zoom a wooden box by touch or mouse.',
+        lang: 'it',
+        display: 'fullscreen',
+        start_url: './',
+        scope: './',
+        background_color: '#ffffff',
+        theme_color: '#2e4a54',
+        icons: [
+          { src: 'Quadrilo_tridi_icon-192.png', sizes: '192x192', type: 'image/png' },
+          { src: 'Quadrilo_tridi_icon-512.png', sizes: '512x512', type: 'image/png' },
+          {
+            src: 'Quadrilo_tridi_icon-maskable-192.png',
+            sizes: '192x192',
+            type: 'image/png',
+            purpose: 'maskable',
+          },
+          {
+            src: 'Quadrilo_tridi_icon-maskable-512.png',
+            sizes: '512x512',
+            type: 'image/png',
+            purpose: 'maskable',
+          },
+        ],
+      },
+      // The icons come with the built files below; the plugin adds the manifest itself.
+      includeManifestIcons: false,
+      workbox: {
+        // Every built file, the page scripts emitted under fixed names included.
+        globPatterns: ['**/*.{html,js,css,jpg,png}'],
+        // A new version takes over at once; the page reloads into it (see index.html).
+        skipWaiting: true,
+        clientsClaim: true,
+      },
+    }),
+  ],
 });
