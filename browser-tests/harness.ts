@@ -40,7 +40,7 @@ export interface AppOptions {
   /** Runs in the page before any of its scripts. */
   initScript?: string;
   /** Called with the context before the page opens, e.g. to set up routes. */
-  prepare?: (context: BrowserContext) => Promise<void>;
+  prepare?: (context: BrowserContext) => Promise<unknown>;
   /** Wait until the runtime has drawn its first frame (default true). */
   waitForFrame?: boolean;
 }
@@ -66,6 +66,8 @@ export async function openApp(
   const context = await browser.newContext({
     viewport: { width: opts.width ?? 360, height: opts.height ?? 640 },
     hasTouch: true,
+    // The offline cache has tests of its own; elsewhere it would hide routed requests.
+    serviceWorkers: 'block',
   });
   if (opts.prepare) await opts.prepare(context);
   const page = await context.newPage();

@@ -142,7 +142,7 @@ describe('touch drag of the panel', () => {
     move.changedTouches = [
       { clientX: 300, clientY: 400, target: view },
       { clientX: 70, clientY: 90, target: onPanel },
-    ] as typeof move.changedTouches;
+    ];
     touchMoveInfoRiga(move);
     expect(margins()).toEqual(['60px', '80px']);
   });

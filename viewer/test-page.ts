@@ -1,5 +1,6 @@
 // Test helpers: the real page's body in happy-dom, a fresh gesture state, and plain events.
 import { readFileSync } from 'node:fs';
+import type { TouchLike } from './events';
 import { schermo } from './page';
 import { emptyState, stato } from './state';
 
@@ -40,7 +41,8 @@ export const chain = () => [
 ];
 
 type Point = readonly [number, number];
-const points = (pts: readonly Point[]) => pts.map(([clientX, clientY]) => ({ clientX, clientY }));
+const points = (pts: readonly Point[]): TouchLike[] =>
+  pts.map(([clientX, clientY]) => ({ clientX, clientY }));
 
 export interface Cancellable {
   cancelled: boolean;
