@@ -1,7 +1,7 @@
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
-import { classicScripts } from './scripts/classic-scripts';
+import { classicScripts } from './scripts/classic-scripts.ts';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
 
