@@ -1,0 +1,77 @@
+// @vitest-environment happy-dom
+import { readFileSync } from 'node:fs';
+import { type Mat4, Vec3 } from 'ogl';
+import { afterEach, describe, expect, it } from 'vitest';
+import { readScene, updateWorlds } from './scene';
+
+// Tests run from the project's root.
+const page = readFileSync('screen/index.html', 'utf8');
+const screen = page.slice(page.indexOf('<div id="div_schermo">'), page.indexOf('<script src="Equ'));
+
+function pageScene() {
+  document.body.innerHTML = screen;
+  return readScene(document.getElementById('scene_x3d')!);
+}
+
+/** Expects the world matrix to show the box's point p at q. */
+function expectShown(world: Mat4, p: [number, number, number], q: [number, number, number]): void {
+  const at = new Vec3(...p).applyMatrix4(world);
+  for (let i = 0; i < 3; i++) expect(at[i]).toBeCloseTo(q[i]!, 12);
+}
+
+describe('readScene on the page', () => {
+  afterEach(() => {
+    document.body.innerHTML = '';
+  });
+
+  it('takes the chain, the shape and the viewpoint from the markup', () => {
+    const scene = pageScene();
+    expect(scene.transforms.map((t) => t.element.id)).toEqual([
+      'spost_scal_vista',
+      'rota_vista_x',
+      'rota_vista_y',
+      'rota_vista_z',
+    ]);
+    expect(scene.transforms.map((t) => t.parent?.element.id ?? null)).toEqual([
+      null,
+      'spost_scal_vista',
+      'rota_vista_x',
+      'rota_vista_y',
+    ]);
+    expect(scene.shapes).toHaveLength(1);
+    const shape = scene.shapes[0]!;
+    expect(shape.parent?.element.id).toBe('rota_vista_z');
+    expect([...shape.boxSize!]).toEqual([1, 2, 3]);
+    expect([...shape.diffuseColor]).toEqual([0.002, 0.8, 0.8]);
+    expect([...shape.specularColor]).toEqual([0.401, 0.401, 0.401]);
+    expect([...shape.emissiveColor]).toEqual([0, 0, 0]);
+    expect(shape.shininess).toBe(0.098);
+    expect(shape.textureUrls).toEqual(['immagini_materiali/pioppo-invecchiato.jpg']);
+    expect([...scene.viewpoint.position]).toEqual([0, 0, 10]);
+    expect(scene.viewpoint.orientation).toEqual([0, 0, 1, 0]);
+    expect(scene.viewpoint.fieldOfView).toBe(0.785398);
+  });
+
+  it('shows a point of the box at T + S·Rx·Ry·Rz·p, re-reading only changed transforms', () => {
+    const scene = pageScene();
+    const byId = (id: string) => document.getElementById(id)!;
+    byId('spost_scal_vista').setAttribute('translation', '1 2 0');
+    byId('spost_scal_vista').setAttribute('scale', '2 2 2');
+    byId('rota_vista_x').setAttribute('rotation', `1 0 0 ${Math.PI / 2}`);
+    byId('rota_vista_y').setAttribute('rotation', `0 1 0 ${Math.PI / 2}`);
+    for (const t of scene.transforms) t.changed = true;
+    updateWorlds(scene);
+    const world = scene.transforms[3]!.world;
+    // Ry takes +X to -Z, then Rx takes -Z to +Y; scaled by 2 and shifted by (1, 2, 0).
+    expectShown(world, [1, 0, 0], [1, 4, 0]);
+    // A rotation that does not read keeps the turn; the change is seen once marked.
+    byId('rota_vista_y').setAttribute('rotation', '0 1 0 NaN');
+    byId('spost_scal_vista').setAttribute('translation', 'x');
+    scene.transforms[2]!.changed = true;
+    updateWorlds(scene);
+    expectShown(world, [1, 0, 0], [1, 4, 0]);
+    scene.transforms[0]!.changed = true;
+    updateWorlds(scene);
+    expectShown(world, [1, 0, 0], [0, 2, 0]);
+  });
+});
