@@ -20,7 +20,10 @@ async function withApp(run: (app: App) => Promise<void>) {
   }
 }
 
-const pixels = async (app: App) => PNG.sync.read(await app.page.screenshot()).data;
+/** The box's middle, clear of the info panel. */
+const pixels = async (app: App) =>
+  PNG.sync.read(await app.page.screenshot({ clip: { x: 100, y: 250, width: 160, height: 150 } }))
+    .data;
 
 describe('touch navigation in the browser', () => {
   it('one finger turns the box by the worked example, shown on the next frame', () =>
