@@ -201,6 +201,34 @@ describe('drawing the scene', () => {
       });
       expect(await resize(250, 350)).toEqual([625, 875]);
     }));
+  it('shows the whole picture upright on the face toward the viewer, whatever its sides', () => {
+    // 60 × 40: red in its top-left quarter, blue elsewhere.
+    const picture = new PNG({ width: 60, height: 40 });
+    for (let y = 0; y < 40; y++) {
+      for (let x = 0; x < 60; x++) {
+        const red = x < 30 && y < 20;
+        picture.data.set([red ? 255 : 0, 0, red ? 0 : 255, 255], (y * 60 + x) * 4);
+      }
+    }
+    const body = PNG.sync.write(picture);
+    return withApp(
+      { prepare: (context) => context.route(texture, (route) => route.fulfill({ body })) },
+      async ({ page }) => {
+        await textureShown(page);
+        // The front face spans about 91 × 182 pixels around the middle; sample each quarter.
+        const quarter = async (x: number, y: number) => {
+          const [r, , b] = await meanColour(page, { x: x - 5, y: y - 5, width: 10, height: 10 });
+          return r > b ? 'red' : 'blue';
+        };
+        expect([
+          await quarter(158, 275),
+          await quarter(202, 275),
+          await quarter(158, 365),
+          await quarter(202, 365),
+        ]).toEqual(['red', 'blue', 'blue', 'blue']);
+      },
+    );
+  });
 });
 
 describe('the texture download', () => {
