@@ -1,32 +1,8 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import {
-  type App,
-  attr,
-  buttonBit,
-  ctrlKey,
-  infoLine,
-  launchBrowser,
-  mouse,
-  openApp,
-} from './harness';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { type App, appSuite, attr, buttonBit, ctrlKey, infoLine, mouse } from './harness';
 
-const baseUrl = inject('baseUrl');
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(() => browser.close());
-
-async function withApp(run: (app: App) => Promise<void>) {
-  const app = await openApp(browser, baseUrl);
-  try {
-    await run(app);
-    expect(app.errors).toEqual([]);
-  } finally {
-    await app.close();
-  }
-}
+const withApp = appSuite();
 
 /** The system's own console lines. */
 const ownLines = (app: App) => app.consoleLines.filter((l) => /^(Hai|Premuto|Rilasciato) /.test(l));
@@ -48,7 +24,7 @@ async function drag(app: App, button: number, points: readonly (readonly [number
 
 describe('mouse navigation in the browser', () => {
   it('a left drag turns by the worked example; a move after release only reports', () =>
-    withApp(async (app) => {
+    withApp({}, async (app) => {
       const { page, cdp } = app;
       await mouse(cdp, 'mousePressed', 100.6, 200.2, 0, 1);
       await expect.poll(() => ownLines(app)).toEqual(['Hai cliccato con il pulsante sinistro']);
@@ -71,7 +47,7 @@ describe('mouse navigation in the browser', () => {
     }));
 
   it('a right drag shifts, opens no context menu, and Ctrl changes only its texts', () =>
-    withApp(async (app) => {
+    withApp({}, async (app) => {
       const { page, cdp } = app;
       await page.evaluate(() => {
         const w = window as unknown as { menus: boolean[] };
@@ -117,7 +93,7 @@ describe('mouse navigation in the browser', () => {
     }));
 
   it('buttons 3 and 4 during a drag move only the press position', () =>
-    withApp(async (app) => {
+    withApp({}, async (app) => {
       const { page, cdp } = app;
       await mouse(cdp, 'mousePressed', 100, 300, 0, 1);
       await mouse(cdp, 'mouseMoved', 190, 300, 0, 1);
@@ -135,7 +111,7 @@ describe('mouse navigation in the browser', () => {
     }));
 
   it('a view drag released over the info panel goes on with no button held', () =>
-    withApp(async (app) => {
+    withApp({}, async (app) => {
       const { page, cdp } = app;
       await mouse(cdp, 'mousePressed', 200, 300, 0, 1);
       const box = await panelBox(page);
@@ -151,7 +127,7 @@ describe('mouse navigation in the browser', () => {
 
 describe('info panel in the browser', () => {
   it('a panel drag released over the view goes on, even past the window’s edge', () =>
-    withApp(async (app) => {
+    withApp({}, async (app) => {
       const { page, cdp } = app;
       await mouse(cdp, 'mousePressed', 200, 300, 0, 1);
       await mouse(cdp, 'mouseReleased', 200, 300, 0, 0);
@@ -179,7 +155,7 @@ describe('info panel in the browser', () => {
     }));
 
   it('a mouse tap is recognised once; a press on the panel leaves the focus on the view', () =>
-    withApp(async (app) => {
+    withApp({}, async (app) => {
       const { page, cdp } = app;
       await page.evaluate(() => {
         const area = document.createElement('div');

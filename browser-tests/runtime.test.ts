@@ -1,33 +1,9 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 import { PNG } from 'pngjs';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import {
-  type App,
-  type AppOptions,
-  launchBrowser,
-  mouse,
-  nextFrames,
-  openApp,
-  touch,
-} from './harness';
+import { describe, expect, it } from 'vitest';
+import { appSuite, mouse, nextFrames, touch } from './harness';
 
-const baseUrl = inject('baseUrl');
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(() => browser.close());
-
-async function withApp(opts: AppOptions, run: (app: App) => Promise<void>) {
-  const app = await openApp(browser, baseUrl, opts);
-  try {
-    await run(app);
-    expect(app.errors).toEqual([]);
-    expect(app.dialogs).toEqual([]);
-  } finally {
-    await app.close();
-  }
-}
+const withApp = appSuite();
 
 const texture = '**/immagini_materiali/pioppo-invecchiato.jpg';
 

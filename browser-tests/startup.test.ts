@@ -1,31 +1,7 @@
-import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import {
-  type App,
-  type AppOptions,
-  attr,
-  infoLine,
-  launchBrowser,
-  mouse,
-  openApp,
-  touch,
-} from './harness';
+import { describe, expect, it } from 'vitest';
+import { type App, appSuite, attr, infoLine, mouse, touch } from './harness';
 
-const baseUrl = inject('baseUrl');
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(() => browser.close());
-
-async function withApp(opts: AppOptions, run: (app: App) => Promise<void>) {
-  const app = await openApp(browser, baseUrl, opts);
-  try {
-    await run(app);
-  } finally {
-    await app.close();
-  }
-}
+const withApp = appSuite();
 
 const chain = (app: App) =>
   Promise.all([
@@ -50,7 +26,7 @@ describe('start-up in the browser', () => {
             document.querySelectorAll('#tela_x3d canvas').length];
         });`,
       },
-      async ({ page, dialogs, errors }) => {
+      async ({ page }) => {
         const seen = await page.evaluate(() => ({
           atLoad: (window as unknown as { atLoad: unknown }).atLoad,
           riga: document.getElementById('info_tridi_riga')!.innerHTML,
@@ -65,7 +41,6 @@ describe('start-up in the browser', () => {
           panel: 0,
           factor: 57.29577951308232,
         });
-        expect([dialogs, errors]).toEqual([[], []]);
       },
     ));
 
@@ -91,6 +66,7 @@ describe('start-up in the browser', () => {
       {
         prepare: (context) =>
           context.route('**/Equazioni_di_Varo_Livano.js', (route) => route.abort()),
+        expectDialogs: true,
       },
       async (app) => {
         const { page, cdp, dialogs } = app;

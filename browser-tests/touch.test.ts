@@ -1,24 +1,8 @@
-import type { Browser } from 'playwright-core';
 import { PNG } from 'pngjs';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { type App, attr, infoLine, launchBrowser, nextFrames, openApp, touch } from './harness';
+import { describe, expect, it } from 'vitest';
+import { type App, appSuite, attr, infoLine, nextFrames, touch } from './harness';
 
-const baseUrl = inject('baseUrl');
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(() => browser.close());
-
-async function withApp(run: (app: App) => Promise<void>) {
-  const app = await openApp(browser, baseUrl);
-  try {
-    await run(app);
-    expect(app.errors).toEqual([]);
-  } finally {
-    await app.close();
-  }
-}
+const withApp = appSuite();
 
 /** The box's middle, clear of the info panel. */
 const pixels = async (app: App) =>
@@ -27,7 +11,7 @@ const pixels = async (app: App) =>
 
 describe('touch navigation in the browser', () => {
   it('one finger turns the box by the worked example, shown on the next frame', () =>
-    withApp(async (app) => {
+    withApp({}, async (app) => {
       const { page, cdp } = app;
       await touch(cdp, 'touchStart', [[100.6, 200.2]]);
       expect(await infoLine(page)).toBe(
@@ -46,7 +30,7 @@ describe('touch navigation in the browser', () => {
     }));
 
   it('two fingers shift and three fingers zoom, steered by the first', () =>
-    withApp(async ({ page, cdp }) => {
+    withApp({}, async ({ page, cdp }) => {
       // Well below the info panel, which grows with its text.
       await touch(cdp, 'touchStart', [
         [100, 400],
@@ -82,7 +66,7 @@ describe('touch navigation in the browser', () => {
     }));
 
   it('a finger on the info panel does not count and drags the panel', () =>
-    withApp(async ({ page, cdp }) => {
+    withApp({}, async ({ page, cdp }) => {
       await touch(cdp, 'touchStart', [[200, 300]]);
       // The first info text gives the panel its area at its start place.
       const box = (await page.locator('#posInfoRiga').boundingBox())!;
@@ -102,7 +86,7 @@ describe('touch navigation in the browser', () => {
     }));
 
   it('a touch tap on the panel is recognised once, and leaves no mouse events', () =>
-    withApp(async ({ page, cdp }) => {
+    withApp({}, async ({ page, cdp }) => {
       await page.evaluate(() => {
         const area = document.createElement('div');
         area.id = 'tridi_pulsanti_guida';

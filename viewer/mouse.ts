@@ -11,20 +11,17 @@ import {
 } from './info';
 import { writeInfoLine } from './page';
 import { panelMove } from './panel';
-import {
-  angleRead,
-  computeRotation,
-  scaleRead,
-  shiftRead,
-  shiftStep,
-  writeRotation,
-  zoomStep,
-} from './rules';
-import { stato as s } from './state';
+import { angleRead, scaleRead, shiftRead } from './rules';
+import { type MouseMode, stato as s } from './state';
+import { type Gesture, type MoveTexts, moveStep } from './step';
 import { wholePixel } from './text';
 
 // Mouse navigation on the view: left button turns, middle zooms, right shifts. The mode lasts
 // until a release over the view, whether a button is still held or not.
+
+/** The gesture of each mouse mode: 0 left, 1 middle, 2 right button. */
+const mouseGestures: Record<MouseMode, Gesture> = { 0: 'turn', 1: 'zoom', 2: 'shift' };
+const moveTexts: MoveTexts = { turn: mouseTurnText, shift: mouseShiftText, zoom: mouseZoomText };
 
 export function mousedown(event: MouseEventLike): void {
   s.posx = wholePixel(event.clientX);
@@ -70,17 +67,7 @@ export function mousemove(event: MouseEventLike): void {
     s.spost_x = s.posx - s.posx_down;
     s.spost_y = s.posy - s.posy_down!;
     writeInfoLine(mousePositionText(s));
-    if (s.buttonMouse === 0) {
-      if (!computeRotation(s)) return;
-      writeInfoLine(mouseTurnText(s));
-      writeRotation(s);
-    } else if (s.buttonMouse === 1) {
-      writeInfoLine(mouseZoomText(s));
-      if (!zoomStep(s)) return;
-    } else if (s.buttonMouse === 2) {
-      writeInfoLine(mouseShiftText(s));
-      if (!shiftStep(s)) return;
-    }
+    if (s.buttonMouse !== undefined && !moveStep(mouseGestures[s.buttonMouse], moveTexts)) return;
   }
   event.preventDefault();
 }

@@ -8,20 +8,19 @@ import {
   ZOOM_MODE,
 } from './info';
 import { writeInfoLine } from './page';
-import {
-  angleRead,
-  computeRotation,
-  scaleRead,
-  shiftRead,
-  shiftStep,
-  writeRotation,
-  zoomStep,
-} from './rules';
+import { angleRead, scaleRead, shiftRead } from './rules';
 import { stato as s } from './state';
+import { type Gesture, type MoveTexts, moveStep } from './step';
 import { wholePixel } from './text';
 
 // Touch navigation on the view: the finger count at the last touch-start picks the mode
 // (1 turn, 2 shift, 3 zoom, other none); the first touch steers from the press position.
+
+const moveTexts: MoveTexts = { turn: touchTurnText, shift: touchShiftText, zoom: touchZoomText };
+
+/** The touch mode: the finger count at the last touch-start; other counts move nothing. */
+const touchGesture = (fingers: number): Gesture | undefined =>
+  fingers === 1 ? 'turn' : fingers === 2 ? 'shift' : fingers === 3 ? 'zoom' : undefined;
 
 export function touchstart(event: TouchEventLike): void {
   const touchobj = event.targetTouches;
@@ -57,17 +56,8 @@ export function touchmove(event: TouchEventLike): void {
   s.posy = wholePixel(first.clientY);
   s.spost_x = s.posx - s.posx_down!;
   s.spost_y = s.posy - s.posy_down!;
-  if (s.num_dita === 1) {
-    if (!computeRotation(s)) return;
-    writeInfoLine(touchTurnText(s));
-    writeRotation(s);
-  } else if (s.num_dita === 2) {
-    writeInfoLine(touchShiftText(s));
-    if (!shiftStep(s)) return;
-  } else if (s.num_dita === 3) {
-    writeInfoLine(touchZoomText(s));
-    if (!zoomStep(s)) return;
-  }
+  const gesture = touchGesture(s.num_dita);
+  if (gesture && !moveStep(gesture, moveTexts)) return;
   event.preventDefault();
 }
 
