@@ -1,0 +1,99 @@
+// @ts-check
+// The benchmark (`npm run bench`, after a build): our built app and the baseline page, served
+// side by side on loopback, each visited cold several times in one Chromium; prints one table and
+// writes every figure to bench-results/. BENCH_RUNS sets the number of runs (default 5);
+// BENCH_BASELINE the baseline page's source folder (default ../shared/bench-baseline).
+import { execFileSync } from 'node:child_process';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { dirname, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { runnerImport } from 'vite';
+import { ensureBaseline } from './bench/baseline.mjs';
+import { visit } from './bench/measure.mjs';
+import { summarise, table } from './bench/report.mjs';
+import { serve } from './bench/serve.mjs';
+
+const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+const results = resolve(root, 'bench-results');
+const runs = Number(process.env.BENCH_RUNS ?? 5);
+if (!Number.isInteger(runs) || runs < 1) throw new Error('BENCH_RUNS must be a whole number ≥ 1');
+
+/** @type {import('./bench/measure.mjs').Sizes} */
+const sizes = { writes: 40, inputMoves: 40, stream: 600, idleMs: 3000, heapMoves: 100_000 };
+
+mkdirSync(results, { recursive: true });
+const baselineDir = ensureBaseline(
+  resolve(process.env.BENCH_BASELINE ?? resolve(root, '../shared/bench-baseline')),
+  resolve(results, 'baseline'),
+);
+
+// The browser tests' own launch (flags, Chromium path), so both measure the same browser.
+/** @type {{ module: typeof import('../browser-tests/harness.ts') }} */
+const { module: harness } = await runnerImport(resolve(root, 'browser-tests/harness.ts'));
+
+const server = await serve({ '/app/': resolve(root, 'dist'), '/baseline/': baselineDir });
+const browser = await harness.launchBrowser();
+try {
+  // One visit to a plain WebGL page first, so that no measured visit pays for bringing up the
+  // GPU process; it leaves no picture, script or shader of either page behind.
+  const warm = await browser.newContext();
+  const warmPage = await warm.newPage();
+  await warmPage.setContent('<canvas width="360" height="640"></canvas>');
+  await warmPage.evaluate(() => {
+    const canvas = /** @type {HTMLCanvasElement} */ (document.querySelector('canvas'));
+    const gl = canvas.getContext('webgl2', { antialias: true, alpha: true, depth: true });
+    gl?.clear(gl.COLOR_BUFFER_BIT);
+    gl?.readPixels(0, 0, 1, 1, gl.RGBA, gl.UNSIGNED_BYTE, new Uint8Array(4));
+  });
+  await warm.close();
+
+  const pages = {
+    ours: { url: `${server.url}/app/`, input: true },
+    baseline: { url: `${server.url}/baseline/`, input: false },
+  };
+  /** @type {{ ours: import('./bench/measure.mjs').Visit[], baseline: import('./bench/measure.mjs').Visit[] }} */
+  const visits = { ours: [], baseline: [] };
+  for (let run = 0; run < runs; run++) {
+    // Alternate which page goes first.
+    /** @type {Array<'ours' | 'baseline'>} */
+    const order = run % 2 ? ['baseline', 'ours'] : ['ours', 'baseline'];
+    for (const name of order) {
+      console.error(`run ${run + 1}/${runs}: ${name}`);
+      const { url, input } = pages[name];
+      visits[name].push(await visit(browser, url, { input, sizes }));
+    }
+  }
+
+  const summary = summarise(visits);
+  const chromium = browser.version();
+  const header = `Chromium ${chromium}, 360 × 640, ${runs} cold visits of each page; median [lowest–highest run]`;
+  console.log(`${header}\n\n${table(summary)}`);
+  const errors = Object.entries(visits).flatMap(([name, list]) =>
+    list.flatMap((v) => v.errors.map((e) => `${name}: ${e}`)),
+  );
+  if (errors.length) console.log(`\nPage errors:\n${errors.join('\n')}`);
+
+  const report = {
+    date: new Date().toISOString(),
+    chromium,
+    node: process.version,
+    cpus: execFileSync('nproc', { encoding: 'utf8' }).trim(),
+    runs,
+    sizes,
+    summary: summary.map(({ measure, unit, figures, target }) => ({
+      measure,
+      unit,
+      ...figures,
+      target: target?.text,
+      met: target ? target.met(figures) : undefined,
+    })),
+    visits,
+  };
+  const json = JSON.stringify(report, null, 2);
+  writeFileSync(resolve(results, 'latest.json'), json);
+  writeFileSync(resolve(results, `bench-${report.date.replace(/[:.]/g, '-')}.json`), json);
+  console.log(`\nFigures written to bench-results/latest.json`);
+} finally {
+  await browser.close();
+  await server.close();
+}
