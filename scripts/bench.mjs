@@ -9,7 +9,7 @@ import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { runnerImport } from 'vite';
 import { ensureBaseline } from './bench/baseline.mjs';
-import { visit } from './bench/measure.mjs';
+import { visit, warmUp } from './bench/measure.mjs';
 import { summarise, table } from './bench/report.mjs';
 import { serve } from './bench/serve.mjs';
 
@@ -34,23 +34,11 @@ const { module: harness } = await runnerImport(resolve(root, 'browser-tests/harn
 const server = await serve({ '/app/': resolve(root, 'dist'), '/baseline/': baselineDir });
 const browser = await harness.launchBrowser();
 try {
-  // One visit to a plain WebGL page first, so that no measured visit pays for bringing up the
-  // GPU process; it leaves no picture, script or shader of either page behind.
-  const warm = await browser.newContext();
-  const warmPage = await warm.newPage();
-  await warmPage.setContent('<canvas width="360" height="640"></canvas>');
-  await warmPage.evaluate(() => {
-    const canvas = /** @type {HTMLCanvasElement} */ (document.querySelector('canvas'));
-    const gl = canvas.getContext('webgl2', { antialias: true, alpha: true, depth: true });
-    gl?.clear(gl.COLOR_BUFFER_BIT);
-    gl?.readPixels(0, 0, 1, 1, gl.RGBA, gl.UNSIGNED_BYTE, new Uint8Array(4));
-  });
-  await warm.close();
-
   const pages = {
     ours: { url: `${server.url}/app/`, input: true },
     baseline: { url: `${server.url}/baseline/`, input: false },
   };
+  for (const { url } of Object.values(pages)) await warmUp(browser, url);
   /** @type {{ ours: import('./bench/measure.mjs').Visit[], baseline: import('./bench/measure.mjs').Visit[] }} */
   const visits = { ours: [], baseline: [] };
   for (let run = 0; run < runs; run++) {

@@ -178,11 +178,11 @@ const inputKinds = /** @type {Array<[string, (cdp: CDPSession, n: number) => Pro
 ]);
 
 /**
- * Visits `url` in a fresh browser context (empty cache) and takes every measure.
- * @param {Browser} browser @param {string} url @param {{ input: boolean, sizes: Sizes }} opts
- * @returns {Promise<Visit>}
+ * Opens `url` in a fresh browser context (empty cache) with the probe, and waits for the first
+ * frame that shows the texture.
+ * @param {Browser} browser @param {string} url
  */
-export async function visit(browser, url, { input, sizes }) {
+async function open(browser, url) {
   const context = await browser.newContext({
     viewport: VIEWPORT,
     hasTouch: true,
@@ -197,13 +197,37 @@ export async function visit(browser, url, { input, sizes }) {
     await page.addInitScript(probeScript);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Performance.enable');
-
     await page.goto(url, { waitUntil: 'load' });
     const deadline = Date.now() + 30_000;
     while (!(await inPage(cdp, '__bench.texturedAt'))) {
       if (Date.now() > deadline) throw new Error(`${url}: no textured frame within 30 s`);
       await sleep(50);
     }
+    return { context, cdp, errors };
+  } catch (error) {
+    await context.close();
+    throw error;
+  }
+}
+
+/**
+ * A visit that is not measured: the first in a browser also pays for starting the browser's own
+ * services (GPU, fonts), at times several hundred milliseconds.
+ * @param {Browser} browser @param {string} url
+ */
+export async function warmUp(browser, url) {
+  const { context } = await open(browser, url);
+  await context.close();
+}
+
+/**
+ * Visits `url` cold and takes every measure.
+ * @param {Browser} browser @param {string} url @param {{ input: boolean, sizes: Sizes }} opts
+ * @returns {Promise<Visit>}
+ */
+export async function visit(browser, url, { input, sizes }) {
+  const { context, cdp, errors } = await open(browser, url);
+  try {
     await sleep(1000);
     const load = await inPage(cdp, loadFigures);
 

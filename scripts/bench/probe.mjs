@@ -19,7 +19,8 @@
  *   the view, while set to an array
  * @property {(on: boolean) => void} ticker starts or stops a frame ticker (one rAF per frame)
  * @property {(tick: number, drawn: number) => number} framesToPicture frames from a write, made
- *   after frame `tick` with `drawn` frames drawn before it, to the frame that drew it (0: none)
+ *   after frame `tick` with `drawn` frames drawn before it, to the frame that drew it; one more
+ *   than the frames watched since, if none drew it
  * @property {(mode: Mode, i: number) => void} writeStep writes one move's texts into the chain,
  *   as a navigation step of that mode would (`i` picks the value)
  */
@@ -81,8 +82,9 @@ function probe() {
   /** @param {number} after @param {number} drawnBefore */
   function framesToPicture(after, drawnBefore) {
     const drawTime = bench.drawLog?.[drawnBefore - bench.drawLogBase];
-    if (drawTime === undefined || !bench.ticks) return 0;
-    return bench.ticks.filter((t) => t > after && t <= drawTime).length;
+    const since = (bench.ticks ?? []).filter((t) => t > after);
+    if (drawTime === undefined) return since.length + 1;
+    return since.filter((t) => t <= drawTime).length;
   }
 
   /** @param {Mode} mode @param {number} i */
