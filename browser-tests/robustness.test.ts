@@ -181,15 +181,14 @@ describe('robustness in the browser', () => {
       // Still the app (no back or forward button navigated away), and every number reads.
       expect(page.url()).toBe(url);
       const texts = await chain(page);
-      const pieces = [
+      const numbers = [
         ...texts[0]!.split(' '),
         ...texts[1]!.split(' '),
         texts[2]!.split(' ')[3],
         texts[3]!.split(' ')[3],
       ];
-      expect(pieces).toHaveLength(8);
-      for (const piece of pieces)
-        expect(Number.isFinite(Number.parseFloat(piece!)), piece).toBe(true);
+      expect(numbers).toHaveLength(8);
+      for (const n of numbers) expect(Number.isFinite(Number.parseFloat(n!)), n).toBe(true);
       expect(texts).not.toEqual(START);
       // The view still answers: a turn from here adds its angle to the one written last.
       const panel = await panelBox(page);
@@ -277,7 +276,7 @@ describe('robustness in the browser', () => {
         await move(cdp);
         expect(await chain(page), what).toEqual(startWith(expected));
       }
-      // A piece that reads as NaN stays NaN: each gesture takes it back from the text.
+      // A number that reads as NaN stays NaN: each gesture takes it back from the text.
       await writeChain(page, startWith({ 2: '1 0 0 x' }));
       await turn(cdp);
       await turn(cdp);

@@ -94,8 +94,8 @@ const pressValues = (s: GestureState) => [
   s.scal_att_ass_z,
 ];
 
-/** The chain's texts (as `chain()` orders them) with the pieces that the press reads take. */
-const readPieces: ReadonlyArray<readonly [text: number, pieces: readonly number[]]> = [
+/** Where the press reads find their numbers: each text, as `chain()` orders them, and places. */
+const readPlaces: ReadonlyArray<readonly [text: number, places: readonly number[]]> = [
   [0, [0, 1, 2]],
   [1, [0, 1, 2]],
   [2, [3]],
@@ -219,12 +219,12 @@ describe('long mixed input sequences', () => {
             if (!press) expect(after).toEqual(before);
             before = after;
 
-            // Every piece reads back as a finite number; a text a step wrote holds each number
+            // Each number the reads take is finite, and a text a step wrote holds each number
             // in the one form that reads back as itself.
             const texts = chain();
-            for (const [t, pieces] of readPieces) {
+            for (const [t, places] of readPlaces) {
               const text = texts[t]!;
-              for (const i of pieces) {
+              for (const i of places) {
                 const value = readPiece(text, i);
                 expect(Number.isFinite(value), `${text} [${i}]`).toBe(true);
                 if (text !== startChain[t]) expect(String(value)).toBe(text.split(' ')[i]);
