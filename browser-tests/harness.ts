@@ -6,7 +6,6 @@ import {
   chromium,
   type Page,
 } from 'playwright-core';
-import { afterAll, beforeAll, expect, inject } from 'vitest';
 
 /** Chromium from CHROMIUM_PATH, else the one on PATH. */
 export function chromiumPath(): string {
@@ -164,27 +163,4 @@ export function attr(page: Page, id: string, name: string): Promise<string | nul
 /** The info line's markup. */
 export function infoLine(page: Page): Promise<string> {
   return page.evaluate(() => document.getElementById('info_tridi_riga')!.innerHTML);
-}
-
-/**
- * One Chromium for the test file. The returned `withApp` opens a fresh app for one test, runs
- * it, checks that the page raised no error and showed no unexpected message box, and closes it.
- */
-export function appSuite(extraArgs: string[] = []) {
-  const baseUrl = inject('baseUrl');
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchBrowser(extraArgs);
-  });
-  afterAll(() => browser?.close());
-  return async function withApp(opts: AppOptions, run: (app: App) => Promise<void>) {
-    const app = await openApp(browser, baseUrl, opts);
-    try {
-      await run(app);
-      expect(app.errors).toEqual([]);
-      if (!opts.expectDialogs) expect(app.dialogs).toEqual([]);
-    } finally {
-      await app.close();
-    }
-  };
 }

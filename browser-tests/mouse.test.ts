@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { type App, appSuite, attr, buttonBit, ctrlKey, infoLine, mouse } from './harness';
+import { type App, attr, buttonBit, ctrlKey, infoLine, mouse } from './harness';
+import { appSuite } from './suite';
 
 const withApp = appSuite();
 

@@ -1,15 +1,7 @@
 import type { CDPSession, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import {
-  type App,
-  appSuite,
-  attr,
-  buttonBit,
-  mouse,
-  nextFrames,
-  type Point,
-  touch,
-} from './harness';
+import { type App, attr, buttonBit, mouse, nextFrames, type Point, touch } from './harness';
+import { appSuite } from './suite';
 
 const withApp = appSuite();
 

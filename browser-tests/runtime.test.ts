@@ -1,7 +1,8 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { PNG } from 'pngjs';
 import { describe, expect, it } from 'vitest';
-import { appSuite, mouse, nextFrames, touch } from './harness';
+import { mouse, nextFrames, touch } from './harness';
+import { appSuite } from './suite';
 
 const withApp = appSuite();
 

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { type App, appSuite, attr, infoLine, mouse, touch } from './harness';
+import { type App, attr, infoLine, mouse, touch } from './harness';
+import { appSuite } from './suite';
 
 const withApp = appSuite();
 

@@ -1,6 +1,7 @@
 import { PNG } from 'pngjs';
 import { describe, expect, it } from 'vitest';
-import { type App, appSuite, attr, infoLine, nextFrames, touch } from './harness';
+import { type App, attr, infoLine, nextFrames, touch } from './harness';
+import { appSuite } from './suite';
 
 const withApp = appSuite();
 

@@ -1,0 +1,26 @@
+import type { Browser } from 'playwright-core';
+import { afterAll, beforeAll, expect, inject } from 'vitest';
+import { type App, type AppOptions, launchBrowser, openApp } from './harness';
+
+/**
+ * One Chromium for the test file. The returned `withApp` opens a fresh app for one test, runs
+ * it, checks that the page raised no error and showed no unexpected message box, and closes it.
+ */
+export function appSuite(extraArgs: string[] = []) {
+  const baseUrl = inject('baseUrl');
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launchBrowser(extraArgs);
+  });
+  afterAll(() => browser?.close());
+  return async function withApp(opts: AppOptions, run: (app: App) => Promise<void>) {
+    const app = await openApp(browser, baseUrl, opts);
+    try {
+      await run(app);
+      expect(app.errors).toEqual([]);
+      if (!opts.expectDialogs) expect(app.dialogs).toEqual([]);
+    } finally {
+      await app.close();
+    }
+  };
+}
