@@ -1,5 +1,6 @@
 import type { CDPSession, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { random } from '../scripts/seeded-random.mjs';
 import { type App, attr, buttonBit, mouse, nextFrames, type Point, touch } from './harness';
 import { appSuite } from './suite';
 
@@ -24,18 +25,6 @@ async function writeChain(page: Page, texts: readonly string[]) {
     node('rota_vista_x').setAttribute('rotation', x!);
     node('rota_vista_y').setAttribute('rotation', y!);
   }, texts);
-}
-
-/** mulberry32: the same storm on every run. */
-function random(seed: number) {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
 }
 
 type Command = [method: string, params: Record<string, unknown>];

@@ -4,20 +4,9 @@ import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import jpeg from 'jpeg-js';
 import { PNG } from 'pngjs';
+import { random } from './seeded-random.mjs';
 
 const publicDir = resolve(dirname(fileURLToPath(import.meta.url)), '../screen/public');
-
-/** mulberry32: small, fast, and the same on every machine. */
-function random(seed) {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 /** Value noise on a grid of cols × rows cells that wraps at both edges, so the texture tiles. */
 function periodicNoise(rand, cols, rows) {
