@@ -5,9 +5,10 @@ import { classicScripts } from './scripts/classic-scripts.ts';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
 
-/** The page's scripts, by the file name the page loads them under. */
+/** The page's scripts and the runtime's style sheet, by the file name the page loads them under. */
 export const pageScripts = {
   'x3d-runtime.js': 'runtime/index.ts',
+  'x3d-runtime.css': 'runtime/x3d-runtime.css',
   'Equazioni_di_Varo_Livano.js': 'viewer/equazioni.ts',
   'number_format.js': 'format/number_format.ts',
   'Quadrilo_tridi_di_Varo_Livano.js': 'viewer/main.ts',

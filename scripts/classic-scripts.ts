@@ -1,3 +1,4 @@
+import { readFile } from 'node:fs/promises';
 import { resolve } from 'node:path';
 import { rolldown } from 'rolldown';
 import type { Plugin } from 'vite';
@@ -5,10 +6,12 @@ import type { Plugin } from 'vite';
 /**
  * The page loads its scripts as plain, ordered script files, each run to its end while the page
  * is read. Each file is bundled on its own as an IIFE, so that one missing file leaves the others
- * working, and served (dev) or emitted (build) under its fixed name.
+ * working, and served (dev) or emitted (build) under its fixed name. A style sheet in the table
+ * is served and emitted as it is.
  */
-export function classicScripts(scripts: Record<string, string>, root: string): Plugin {
+export function classicScripts(files: Record<string, string>, root: string): Plugin {
   async function bundle(entry: string, minify: boolean): Promise<string> {
+    if (entry.endsWith('.css')) return readFile(resolve(root, entry), 'utf8');
     const build = await rolldown({
       input: resolve(root, entry),
       platform: 'browser',
@@ -29,10 +32,10 @@ export function classicScripts(scripts: Record<string, string>, root: string): P
     configureServer(server) {
       server.middlewares.use(async (req, res, next) => {
         const name = req.url?.split('?')[0]?.slice(1) ?? '';
-        const entry = scripts[name];
+        const entry = files[name];
         if (!entry) return next();
         try {
-          res.setHeader('Content-Type', 'text/javascript');
+          res.setHeader('Content-Type', name.endsWith('.css') ? 'text/css' : 'text/javascript');
           res.end(await bundle(entry, false));
         } catch (err) {
           next(err);
@@ -40,7 +43,7 @@ export function classicScripts(scripts: Record<string, string>, root: string): P
       });
     },
     async generateBundle() {
-      for (const [fileName, entry] of Object.entries(scripts)) {
+      for (const [fileName, entry] of Object.entries(files)) {
         this.emitFile({ type: 'asset', fileName, source: await bundle(entry, true) });
       }
     },
