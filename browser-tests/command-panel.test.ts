@@ -1,15 +1,7 @@
-import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
-import { type App, launchBrowser, openApp } from './harness';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { sharedApp } from './suite';
 
-let browser: Browser;
-let app: App;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-  app = await openApp(browser, inject('baseUrl'), { waitForFrame: false });
-});
-afterAll(() => browser?.close());
+const app = sharedApp({ waitForFrame: false });
 
 interface Valori {
   stile_bott: string;
@@ -31,7 +23,7 @@ interface Controllo {
  * fresh holder on the page and reads back what the page's parser made of it.
  */
 function costruisci(valori: Valori): Promise<{ markup: string; controlli: Controllo[] }> {
-  return app.page.evaluate((v) => {
+  return app().page.evaluate((v) => {
     Object.assign(window, v);
     const markup = window.fin_pulsanti();
     document.getElementById('pannello')?.remove();
@@ -105,7 +97,7 @@ function attesi(v: Valori): Controllo[] {
 
 describe('the command panel in the page', () => {
   it('exposes fin_pulsanti and tridi_base as page globals', async () => {
-    const tipi = await app.page.evaluate(() => [
+    const tipi = await app().page.evaluate(() => [
       typeof window.fin_pulsanti,
       typeof window.tridi_base,
     ]);
@@ -129,7 +121,7 @@ describe('the command panel in the page', () => {
     const { markup, controlli } = await costruisci(valori);
     expect(controlli).toEqual(attesi(valori));
     expect(markup).not.toContain('<script');
-    const campi = await app.page.evaluate(
+    const campi = await app().page.evaluate(
       () => document.querySelectorAll('#pannello input').length,
     );
     expect(campi).toBe(1);
@@ -137,7 +129,7 @@ describe('the command panel in the page', () => {
 
   it('gives the field the degrees as its value, read back by the page', async () => {
     await costruisci({ ...base, gradi_asse_x: 12.5 });
-    const valore = await app.page.evaluate(
+    const valore = await app().page.evaluate(
       () => (document.getElementById('digit_gradi_asse_x') as HTMLInputElement).value,
     );
     expect(valore).toBe('12.5');
@@ -150,31 +142,34 @@ describe('the command panel in the page', () => {
   });
 
   describe('its commands', () => {
+    /** The page-global commands the markup names, stood in for by recorders. */
+    const comandi = [
+      'pre_fin_disegno',
+      'apri_disegno',
+      'salva_disegno',
+      'sincronizza_disegno_sul_server',
+      'stat_inter_ruota_asse_x',
+      'mod_scherm',
+      'digit_gradi_asse_x',
+    ];
+
     beforeEach(() =>
-      app.page.evaluate(() => {
+      app().page.evaluate((nomi) => {
         const w = window as unknown as Record<string, unknown> & { chiamati: string[] };
         w.chiamati = [];
-        for (const nome of [
-          'pre_fin_disegno',
-          'apri_disegno',
-          'salva_disegno',
-          'sincronizza_disegno_sul_server',
-          'stat_inter_ruota_asse_x',
-          'mod_scherm',
-          'digit_gradi_asse_x',
-        ]) {
+        for (const nome of nomi) {
           w[nome] = () => w.chiamati.push(nome);
         }
-      }),
+      }, comandi),
     );
 
     const chiamati = () =>
-      app.page.evaluate(() => (window as unknown as { chiamati: string[] }).chiamati);
+      app().page.evaluate(() => (window as unknown as { chiamati: string[] }).chiamati);
 
     it('runs a button command on a click on its label', async () => {
       await costruisci(base);
       for (const [id] of bottoni) {
-        await app.page.locator(`#pannello [id="${id}"] > div`).click();
+        await app().page.locator(`#pannello [id="${id}"] > div`).click();
       }
       expect(await chiamati()).toEqual([
         'pre_fin_disegno',
@@ -188,8 +183,8 @@ describe('the command panel in the page', () => {
 
     it('runs digit_gradi_asse_x when the typed degrees change', async () => {
       await costruisci(base);
-      await app.page.locator('#digit_gradi_asse_x').fill('45');
-      await app.page.locator('#digit_gradi_asse_x').press('Tab');
+      await app().page.locator('#digit_gradi_asse_x').fill('45');
+      await app().page.locator('#digit_gradi_asse_x').press('Tab');
       expect(await chiamati()).toEqual(['digit_gradi_asse_x']);
     });
   });
@@ -197,8 +192,8 @@ describe('the command panel in the page', () => {
 
 describe('the guide area base text', () => {
   it('writes nothing and throws nothing while the guide area or the text is missing', async () => {
-    const errori = app.errors.length;
-    const esito = await app.page.evaluate(() => {
+    const errori = app().errors.length;
+    const esito = await app().page.evaluate(() => {
       const w = window as unknown as Record<string, unknown>;
       delete w.Testo_file_tridi_base;
       window.tridi_base(); // neither
@@ -215,11 +210,11 @@ describe('the guide area base text', () => {
       return testo;
     });
     expect(esito).toBe('prima');
-    expect(app.errors.length).toBe(errori);
+    expect(app().errors.length).toBe(errori);
   });
 
   it('puts the base text into the guide area', async () => {
-    const html = await app.page.evaluate(() => {
+    const html = await app().page.evaluate(() => {
       const area = document.createElement('div');
       area.id = 'tridi_pulsanti_guida';
       document.body.append(area);

@@ -1,22 +1,14 @@
-import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { casi, esempi, type Riga } from '../format/number_format.rows';
-import { type App, launchBrowser, openApp } from './harness';
+import { sharedApp } from './suite';
 
 type Formatter = (n: string, d?: number, dec?: string, mig?: string) => string;
 
-let browser: Browser;
-let app: App;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-  app = await openApp(browser, inject('baseUrl'), { waitForFrame: false });
-});
-afterAll(() => browser?.close());
+const app = sharedApp({ waitForFrame: false });
 
 /** Every row through the page's own number_format script. */
 function formatta(righe: Riga[]): Promise<string[]> {
-  return app.page.evaluate(
+  return app().page.evaluate(
     (r) => r.map(([n, d, dec, mig]) => window.number_format(n, d, dec, mig)),
     righe,
   );
@@ -24,7 +16,7 @@ function formatta(righe: Riga[]): Promise<string[]> {
 
 describe('the page number formatter', () => {
   it('declares number_format and toFixedFix as page globals', async () => {
-    const tipi = await app.page.evaluate(() => [
+    const tipi = await app().page.evaluate(() => [
       typeof window.number_format,
       typeof window.toFixedFix,
     ]);
@@ -32,7 +24,7 @@ describe('the page number formatter', () => {
   });
 
   it('loads its script after the equations library and before the main script', async () => {
-    const ordine = await app.page.evaluate(() =>
+    const ordine = await app().page.evaluate(() =>
       [...document.scripts].map((s) => s.getAttribute('src')),
     );
     const i = ordine.indexOf('number_format.js');
@@ -47,7 +39,7 @@ describe('the page number formatter', () => {
   });
 
   it('rounds through toFixedFix with the page globals', async () => {
-    const testi = await app.page.evaluate(() => [
+    const testi = await app().page.evaluate(() => [
       window.toFixedFix(1.005, 2),
       window.toFixedFix(-2.5, 0),
       window.toFixedFix(5, 309),

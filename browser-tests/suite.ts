@@ -24,3 +24,15 @@ export function appSuite(extraArgs: string[] = []) {
     }
   };
 }
+
+/** One Chromium and one app for the whole test file, for tests that only read the page. */
+export function sharedApp(opts: AppOptions = {}): () => App {
+  let browser: Browser;
+  let app: App;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+    app = await openApp(browser, inject('baseUrl'), opts);
+  });
+  afterAll(() => browser?.close());
+  return () => app;
+}
