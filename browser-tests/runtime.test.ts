@@ -1,7 +1,7 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { PNG } from 'pngjs';
 import { describe, expect, it } from 'vitest';
-import { mouse, nextFrames, touch } from './harness';
+import { type App, mouse, nextFrames, touch } from './harness';
 import { appSuite } from './suite';
 
 const withApp = appSuite();
@@ -45,6 +45,19 @@ const indicator = (page: Page) => page.locator('#tela_x3d').getByText(/^Loading:
 async function textureShown(page: Page) {
   await indicator(page).waitFor({ state: 'hidden' });
   await nextFrames(page, 2);
+}
+
+/** Mean and spread of the brightness (mean of red, green, blue) of the pixels not page white. */
+async function brightness(page: Page, clip = around) {
+  const data = await shot(page, clip);
+  const values: number[] = [];
+  for (let i = 0; i < data.length; i += 4) {
+    const [r, g, b] = [data[i]!, data[i + 1]!, data[i + 2]!];
+    if (r !== 255 || g !== 255 || b !== 255) values.push((r + g + b) / 3);
+  }
+  const mean = values.reduce((s, v) => s + v, 0) / values.length;
+  const spread = Math.sqrt(values.reduce((s, v) => s + (v - mean) ** 2, 0) / values.length);
+  return { mean, spread };
 }
 
 function expectWood([r, g, b]: Rgb) {
@@ -93,6 +106,34 @@ describe('drawing the scene', () => {
       expect((await shot(page)).equals(turnedShot)).toBe(false);
       await write(page, { spost_scal_vista: '2 1 x' }, 'translation');
       expect((await shot(page)).equals(turnedShot)).toBe(true);
+    }));
+
+  it('shows the grain on the face turned straight at the viewer, not washed out', () =>
+    withApp({}, async ({ page }) => {
+      await textureShown(page);
+      const colour = await meanColour(page);
+      expectWood(colour);
+      const face = await brightness(page, { x: 150, y: 260, width: 60, height: 120 });
+      expect(face.mean).toBeLessThan(235);
+      expect(face.spread).toBeGreaterThan(8);
+    }));
+
+  // The mean brightness of the box in these poses on the reference X3D runtime, with the same
+  // texture and view size.
+  const poses: [x: number, y: number, reference: number][] = [
+    [0.4, 0.6, 119.9],
+    [0.3, 1.2, 154.1],
+    [1.0, 0.2, 136.3],
+  ];
+  it('is as bright as on the reference runtime when turned', () =>
+    withApp({}, async ({ page }) => {
+      await textureShown(page);
+      for (const [x, y, reference] of poses) {
+        await write(page, { rota_vista_x: `1 0 0 ${x}`, rota_vista_y: `0 1 0 ${y}` });
+        const { mean } = await brightness(page, { x: 0, y: 0, width: 360, height: 640 });
+        expect(mean / reference, `turned by ${x}, ${y}`).toBeGreaterThan(0.9);
+        expect(mean / reference, `turned by ${x}, ${y}`).toBeLessThan(1.1);
+      }
     }));
 
   const scales: [scale: string, what: string, check: (page: Page) => Promise<void>][] = [
@@ -178,6 +219,107 @@ describe('drawing the scene', () => {
       });
       expect(await resize(250, 350)).toEqual([625, 875]);
     }));
+  it('draws the box centred and whole in a window larger than the context can draw', async () => {
+    // The box's extent in a 200 × 200 picture of the whole window, as fractions of its sides.
+    const extent = async ({ cdp }: App, side: number) => {
+      const { data } = await cdp.send('Page.captureScreenshot', {
+        clip: { x: 0, y: 0, width: side, height: side, scale: 200 / side },
+      });
+      const png = PNG.sync.read(Buffer.from(data, 'base64'));
+      const xs: number[] = [];
+      const ys: number[] = [];
+      for (let i = 0; i < png.data.length; i += 4) {
+        if (png.data[i]! < 250 || png.data[i + 2]! < 250) {
+          xs.push((i / 4) % png.width);
+          ys.push(Math.floor(i / 4 / png.width));
+        }
+      }
+      const span = (v: number[], n: number) => [Math.min(...v) / n, (Math.max(...v) + 1) / n];
+      return [...span(xs, png.width), ...span(ys, png.height)];
+    };
+    let small: number[] = [];
+    await withApp({ width: 400, height: 400 }, async (app) => {
+      await textureShown(app.page);
+      small = await extent(app, 400);
+    });
+    await withApp({ width: 4000, height: 4000 }, async (app) => {
+      const { page, cdp } = app;
+      await cdp.send('Emulation.setDeviceMetricsOverride', {
+        width: 4000,
+        height: 4000,
+        deviceScaleFactor: 3,
+        mobile: false,
+      });
+      await textureShown(page);
+      await write(page, { rota_vista_x: '1 0 0 0' });
+      const buffer = await page.evaluate(() => {
+        const canvas = document.querySelector('#tela_x3d canvas') as HTMLCanvasElement;
+        const gl = canvas.getContext('webgl2') ?? canvas.getContext('webgl')!;
+        return {
+          asked: [canvas.width, canvas.height],
+          given: [gl.drawingBufferWidth, gl.drawingBufferHeight],
+          max: gl.getParameter(gl.MAX_RENDERBUFFER_SIZE) as number,
+        };
+      });
+      expect(buffer.asked).toEqual(buffer.given);
+      expect(buffer.asked[0]).toBeLessThanOrEqual(buffer.max);
+      const big = await extent(app, 4000);
+      for (const [i, edge] of big.entries()) expect(edge).toBeCloseTo(small[i]!, 2);
+    });
+  });
+
+  it('draws again at a new pixel ratio as soon as it changes, with no other event', () =>
+    withApp(
+      {
+        // Headless Chromium does not tell media queries of a changed ratio: the test does.
+        initScript: `
+          window.mediaLists = [];
+          const matchMedia = window.matchMedia;
+          window.matchMedia = (query) => {
+            const list = matchMedia.call(window, query);
+            window.mediaLists.push(list);
+            return list;
+          };
+          window.draws = 0;
+          for (const C of [WebGLRenderingContext, WebGL2RenderingContext]) {
+            const draw = C.prototype.drawElements;
+            C.prototype.drawElements = function (...a) { window.draws++; return draw.apply(this, a); };
+          }
+        `,
+      },
+      async ({ page, cdp }) => {
+        await textureShown(page);
+        const state = () =>
+          page.evaluate(() => {
+            const canvas = document.querySelector('#tela_x3d canvas') as HTMLCanvasElement;
+            const draws = (window as unknown as { draws: number }).draws;
+            return { size: [canvas.width, canvas.height], draws };
+          });
+        const before = await state();
+        expect(before.size).toEqual([360, 640]);
+        for (const ratio of [2, 1.5]) {
+          await cdp.send('Emulation.setDeviceMetricsOverride', {
+            width: 360,
+            height: 640,
+            deviceScaleFactor: ratio,
+            mobile: false,
+          });
+          const drawsBefore = (await state()).draws;
+          await page.evaluate(() => {
+            // The lists made so far; those made in answer wait for the next change.
+            const w = window as unknown as { mediaLists: MediaQueryList[] };
+            for (const list of w.mediaLists.splice(0)) {
+              list.dispatchEvent(new MediaQueryListEvent('change', { media: list.media }));
+            }
+          });
+          await nextFrames(page, 2);
+          const after = await state();
+          expect(after.size).toEqual([360 * ratio, 640 * ratio]);
+          expect(after.draws).toBe(drawsBefore + 1);
+        }
+      },
+    ));
+
   it('shows the whole picture upright on the face toward the viewer, whatever its sides', () => {
     // 60 × 40: red in its top-left quarter, blue elsewhere.
     const picture = new PNG({ width: 60, height: 40 });
@@ -230,7 +372,9 @@ describe('the texture download', () => {
         expectBlackWithHighlight(await meanColour(page));
         await write(page, turned);
         for (const c of await meanColour(page)) expect(c).toBeLessThan(40);
-        expect(consoleLines.some((l) => l.includes('pioppo-invecchiato.jpg'))).toBe(true);
+        expect(consoleLines).toContainEqual(
+          expect.stringMatching(/^Texture non caricata: .*pioppo-invecchiato\.jpg$/),
+        );
       },
     ));
 });

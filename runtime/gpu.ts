@@ -3,6 +3,8 @@
 
 import { Geometry, Mat3, Mat4, type OGLRenderingContext, Program, Renderer, Texture } from 'ogl';
 import { boxArrays } from './box';
+import { linearColour } from './colour';
+import type { DrawingLimits } from './drawing-size';
 import type { Scene, ShapeNode } from './scene';
 import { fragment, vertex } from './shader';
 
@@ -19,6 +21,7 @@ export interface ShapeGpu {
 export interface Gpu {
   renderer: Renderer;
   gl: OGLRenderingContext;
+  limits: DrawingLimits;
   /** The shapes that have a Box, in scene order. */
   shapes: ShapeGpu[];
 }
@@ -79,13 +82,15 @@ export function buildGpu(
         normalMatrix: { value: new Mat3() },
         image: { value: texture },
         textured: { value: shape.textureUrls ? 1 : 0 },
-        diffuseColor: { value: shape.diffuseColor },
-        specularColor: { value: shape.specularColor },
-        emissiveColor: { value: shape.emissiveColor },
+        diffuseColor: { value: linearColour(shape.diffuseColor) },
+        specularColor: { value: linearColour(shape.specularColor) },
+        emissiveColor: { value: linearColour(shape.emissiveColor) },
         shininess: { value: shape.shininess },
       },
     });
     shapes.push({ shape, program, geometry, texture });
   });
-  return { renderer, gl, shapes };
+  const viewport = gl.getParameter(gl.MAX_VIEWPORT_DIMS) as Int32Array;
+  const maxSide = Math.min(gl.getParameter(gl.MAX_RENDERBUFFER_SIZE), viewport[0]!, viewport[1]!);
+  return { renderer, gl, limits: { maxSide, maxArea: Number.POSITIVE_INFINITY }, shapes };
 }

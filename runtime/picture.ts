@@ -37,7 +37,7 @@ export function loadPicture(
     image.onload = () => done(powerOfTwoPicture(image));
     image.onerror = () => {
       // The log is the only place a missing picture shows.
-      console.warn(`Texture not loaded: ${image.src}`);
+      console.warn(`Texture non caricata: ${image.src}`);
       tryNext();
     };
     // Resolved against the page; a url that does not resolve fails like a missing file.

@@ -1,5 +1,8 @@
 // The X3D lighting equation for one white headlight of intensity 1 with no ambient part,
-// computed per pixel in view space, where the light shines along -Z from the viewer.
+// computed per pixel in view space, where the light shines along -Z from the viewer. It adds up
+// in linear light: the texture is decoded here, the material's colours come decoded.
+
+import { srgbCurves } from './colour';
 
 export const vertex = /* glsl */ `
 attribute vec3 position;
@@ -36,14 +39,15 @@ uniform float shininess;
 varying vec3 vPosition;
 varying vec3 vNormal;
 varying vec2 vUv;
+${srgbCurves}
 void main() {
   vec3 n = normalize(vNormal);
   vec3 l = vec3(0.0, 0.0, 1.0);
   vec3 h = normalize(l + normalize(-vPosition));
-  vec3 diffuse = mix(diffuseColor, texture2D(image, vUv).rgb, textured);
+  vec3 diffuse = mix(diffuseColor, linearFromSrgb(texture2D(image, vUv).rgb), textured);
   vec3 colour = emissiveColor
     + max(dot(n, l), 0.0) * diffuse
     + specularColor * pow(max(dot(n, h), 0.0), shininess * 128.0);
-  gl_FragColor = vec4(clamp(colour, 0.0, 1.0), 1.0);
+  gl_FragColor = vec4(srgbFromLinear(clamp(colour, 0.0, 1.0)), 1.0);
 }
 `;

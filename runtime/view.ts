@@ -1,8 +1,10 @@
-// One X3D view: its canvas, its scene, and drawing on demand. A change of a transform's texts or
-// of the view's size asks for one animation frame, which draws; nothing runs while idle.
+// One X3D view: its canvas, its scene, and drawing on demand. A change of a transform's texts, of
+// the view's size or of the pixel ratio asks for one animation frame, which draws; nothing runs
+// while idle.
 
 import { Mat4, Vec3 } from 'ogl';
 import { drawScene } from './draw';
+import { drawingSize } from './drawing-size';
 import { buildGpu, type Gpu, hasWebGL, type Picture } from './gpu';
 import { listenToInput } from './input';
 import { loadingIndicator } from './loading-indicator';
@@ -16,6 +18,45 @@ const axis = new Vec3();
 function viewMatrix(position: Vec3, orientation: number[]): Mat4 {
   axis.set(orientation[0]!, orientation[1]!, orientation[2]!);
   return new Mat4().translate(position).rotate(orientation[3]!, axis).inverse();
+}
+
+const size = new Int32Array(2);
+
+/**
+ * Sizes the canvas to the view's displayed size times the pixel ratio, read again on every frame,
+ * as far as the context can draw it. Where the context gave less than asked, that is its limit
+ * from then on, so the canvas asks for no more than it gets.
+ */
+function sizeCanvas(canvas: HTMLCanvasElement, x3d: HTMLElement, gpu: Gpu): void {
+  const ratio = window.devicePixelRatio || 1;
+  drawingSize(x3d.clientWidth, x3d.clientHeight, ratio, gpu.limits, size);
+  if (canvas.width === size[0] && canvas.height === size[1]) return;
+  canvas.width = size[0]!;
+  canvas.height = size[1]!;
+  const { drawingBufferWidth: width, drawingBufferHeight: height } = gpu.gl;
+  if (width < canvas.width || height < canvas.height) {
+    gpu.limits.maxArea = width * height;
+    canvas.width = width;
+    canvas.height = height;
+  }
+}
+
+/**
+ * Calls `changed` whenever the device pixel ratio changes (the window moved to another screen,
+ * the page zoomed), which neither the view's size nor the window's need to show.
+ */
+function watchPixelRatio(changed: () => void): void {
+  const watch = (): void => {
+    matchMedia(`(resolution: ${window.devicePixelRatio}dppx)`).addEventListener(
+      'change',
+      () => {
+        watch();
+        changed();
+      },
+      { once: true },
+    );
+  };
+  watch();
 }
 
 /** Starts the runtime on one `x3d` element. */
@@ -43,13 +84,9 @@ export function startView(x3d: HTMLElement): void {
     frameAsked = false;
     if (lost) return;
     updateWorlds(scene);
-    // The displayed size, read again on every frame, in device pixels.
-    const ratio = window.devicePixelRatio || 1;
-    const width = Math.max(1, Math.round(x3d.clientWidth * ratio));
-    const height = Math.max(1, Math.round(x3d.clientHeight * ratio));
-    if (canvas.width !== width) canvas.width = width;
-    if (canvas.height !== height) canvas.height = height;
-    drawScene(gpu, scene, view, width, height);
+    sizeCanvas(canvas, x3d, gpu);
+    // The context may still give less than asked: draw into what it gave.
+    drawScene(gpu, scene, view, gpu.gl.drawingBufferWidth, gpu.gl.drawingBufferHeight);
   };
   const askFrame = (): void => {
     if (frameAsked) return;
@@ -65,8 +102,7 @@ export function startView(x3d: HTMLElement): void {
     askFrame();
   }).observe(sceneElement, { subtree: true, attributeFilter: transformFields });
   new ResizeObserver(askFrame).observe(x3d);
-  // A change of the pixel ratio alone (zoom, another screen) resizes the window, not the view.
-  window.addEventListener('resize', askFrame);
+  watchPixelRatio(askFrame);
 
   canvas.addEventListener('webglcontextlost', (event) => {
     // Cancelled, so that the context can come back.
