@@ -40,6 +40,15 @@ async function write(page: Page, texts: Record<string, string>, field = 'rotatio
   await nextFrames(page, 2);
 }
 
+/** An init script that counts the page's draw calls in `window.draws`. */
+const countDraws = `
+  window.draws = 0;
+  for (const C of [WebGLRenderingContext, WebGL2RenderingContext]) {
+    const draw = C.prototype.drawElements;
+    C.prototype.drawElements = function (...a) { window.draws++; return draw.apply(this, a); };
+  }
+`;
+
 const indicator = (page: Page) => page.locator('#tela_x3d').getByText(/^Loading: /);
 
 async function textureShown(page: Page) {
@@ -163,12 +172,8 @@ describe('drawing the scene', () => {
     withApp(
       {
         initScript: `
-          window.draws = 0;
+          ${countDraws}
           window.frames = 0;
-          for (const C of [WebGLRenderingContext, WebGL2RenderingContext]) {
-            const draw = C.prototype.drawElements;
-            C.prototype.drawElements = function (...a) { window.draws++; return draw.apply(this, a); };
-          }
           const raf = window.requestAnimationFrame;
           window.requestAnimationFrame = (f) => { window.frames++; return raf.call(window, f); };
         `,
@@ -280,11 +285,7 @@ describe('drawing the scene', () => {
             window.mediaLists.push(list);
             return list;
           };
-          window.draws = 0;
-          for (const C of [WebGLRenderingContext, WebGL2RenderingContext]) {
-            const draw = C.prototype.drawElements;
-            C.prototype.drawElements = function (...a) { window.draws++; return draw.apply(this, a); };
-          }
+          ${countDraws}
         `,
       },
       async ({ page, cdp }) => {
