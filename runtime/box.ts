@@ -1,7 +1,7 @@
 // The X3D Box: 6 faces of 4 vertices each, wound counter-clockwise seen from outside, each face
 // showing the whole texture in the orientation that X3D prescribes.
 
-export interface BoxArrays {
+interface BoxArrays {
   position: Float32Array;
   normal: Float32Array;
   uv: Float32Array;

@@ -1,5 +1,15 @@
-// The viewpoint's projection: the field of view spans the view's height, and the near and far
-// planes hug the scene's bounds.
+// The viewpoint's matrices: where it stands, and its projection, whose field of view spans the
+// view's height and whose near and far planes hug the scene's bounds.
+
+import { Mat4, Vec3 } from 'ogl';
+
+const axis = new Vec3();
+
+/** World to viewer, for a viewpoint at `position` turned by the rotation `orientation`. */
+export function viewMatrix(position: Vec3, orientation: readonly number[]): Mat4 {
+  axis.set(orientation[0]!, orientation[1]!, orientation[2]!);
+  return new Mat4().translate(position).rotate(orientation[3]!, axis).inverse();
+}
 
 /** Writes a perspective projection (column-major) into `out`; `fieldOfView` spans the height. */
 export function perspective(

@@ -39,7 +39,9 @@ export function drawScene(gpu: Gpu, scene: Scene, view: Mat4, width: number, hei
   if (!clipPlanes(nearest, farthest, planes)) return;
   perspective(projection, scene.viewpoint.fieldOfView, width / height, planes[0]!, planes[1]!);
 
-  for (const { shape, program, geometry } of gpu.shapes) {
+  for (const { shape, program, geometry, texture } of gpu.shapes) {
+    // Uploaded once, when the picture has come (the library compares it with the last one).
+    if (shape.picture) texture.image = shape.picture;
     const uniforms = program.uniforms;
     const shapeModelView = (uniforms.modelViewMatrix.value as Mat4).multiply(view, worldOf(shape));
     // A shape scaled to nothing has no normal matrix; it draws nothing either.

@@ -1,6 +1,8 @@
-// The drawing buffer's size: the view's displayed size times the pixel ratio, as far as the
-// context can draw it. Beyond that the picture is drawn smaller and stretched: less sharp, but
-// centred and whole.
+// The drawing buffer's size: the view's displayed size times the pixel ratio, read again on every
+// frame, as far as the context can draw it. Beyond that the picture is drawn smaller and
+// stretched: less sharp, but centred and whole.
+
+import type { Gpu } from './gpu';
 
 /** What the context can draw: its largest side, and the largest area it has given so far. */
 export interface DrawingLimits {
@@ -30,4 +32,41 @@ export function drawingSize(
   const scale = Math.min(ratio, fit);
   out[0] = Math.max(1, Math.min(maxSide, round(cssWidth * scale)));
   out[1] = Math.max(1, Math.min(maxSide, round(cssHeight * scale)));
+}
+
+const size = new Int32Array(2);
+
+/**
+ * Sizes the canvas for the view. Where the context gave less than asked, that is its limit from
+ * then on, so the canvas asks for no more than it gets.
+ */
+export function sizeCanvas(canvas: HTMLCanvasElement, view: HTMLElement, gpu: Gpu): void {
+  drawingSize(view.clientWidth, view.clientHeight, window.devicePixelRatio || 1, gpu.limits, size);
+  if (canvas.width === size[0] && canvas.height === size[1]) return;
+  canvas.width = size[0]!;
+  canvas.height = size[1]!;
+  const { drawingBufferWidth: width, drawingBufferHeight: height } = gpu.gl;
+  if (width < canvas.width || height < canvas.height) {
+    gpu.limits.maxArea = width * height;
+    canvas.width = width;
+    canvas.height = height;
+  }
+}
+
+/**
+ * Calls `changed` whenever the pixel ratio changes (the window moved to another screen, the page
+ * zoomed), which changes neither the view's size nor, always, the window's.
+ */
+export function watchPixelRatio(changed: () => void): void {
+  const watch = (): void => {
+    matchMedia(`(resolution: ${window.devicePixelRatio}dppx)`).addEventListener(
+      'change',
+      () => {
+        watch();
+        changed();
+      },
+      { once: true },
+    );
+  };
+  watch();
 }

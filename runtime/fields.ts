@@ -19,7 +19,7 @@ function isBlank(code: number): boolean {
  * Reads exactly `count` finite numbers separated by blanks into `out`. Returns false, leaving
  * `out` as it was, when the text holds anything else.
  */
-export function readNumbers(text: string, count: number, out: Numbers): boolean {
+function readNumbers(text: string, count: number, out: Numbers): boolean {
   const end = text.length;
   let n = 0;
   let i = 0;

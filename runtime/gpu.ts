@@ -1,5 +1,5 @@
 // What the drawing context holds for the scene: one program, box buffers and texture per shape.
-// Made again, from the same scene and pictures, when a lost context comes back.
+// Made again, from the same scene, when a lost context comes back.
 
 import { Geometry, Mat3, Mat4, type OGLRenderingContext, Program, Renderer, Texture } from 'ogl';
 import { boxArrays } from './box';
@@ -8,10 +8,7 @@ import type { DrawingLimits } from './drawing-size';
 import type { Scene, ShapeNode } from './scene';
 import { fragment, vertex } from './shader';
 
-/** A picture as the texture takes it. */
-export type Picture = HTMLImageElement | HTMLCanvasElement;
-
-export interface ShapeGpu {
+interface ShapeGpu {
   shape: ShapeNode;
   program: Program;
   geometry: Geometry;
@@ -39,12 +36,8 @@ export function hasWebGL(canvas: HTMLCanvasElement): boolean {
 // Opaque black, until the picture arrives.
 const black = new Uint8Array([0, 0, 0, 255]);
 
-/** Builds everything the scene needs in the canvas's context; `pictures` by shape index. */
-export function buildGpu(
-  canvas: HTMLCanvasElement,
-  scene: Scene,
-  pictures: (Picture | undefined)[],
-): Gpu {
+/** Builds everything the scene needs in the canvas's context. */
+export function buildGpu(canvas: HTMLCanvasElement, scene: Scene): Gpu {
   const renderer = new Renderer({ canvas, ...contextAttributes });
   // The renderer sizes the canvas in CSS pixels; the style sheet makes it fill the view instead.
   canvas.style.width = '';
@@ -52,8 +45,8 @@ export function buildGpu(
   const gl = renderer.gl;
   gl.clearColor(0, 0, 0, 0);
   const shapes: ShapeGpu[] = [];
-  scene.shapes.forEach((shape, i) => {
-    if (!shape.boxSize) return;
+  for (const shape of scene.shapes) {
+    if (!shape.boxSize) continue;
     const box = boxArrays(shape.boxSize.x, shape.boxSize.y, shape.boxSize.z);
     const geometry = new Geometry(gl, {
       position: { size: 3, data: box.position },
@@ -62,7 +55,7 @@ export function buildGpu(
       index: { data: box.index },
     });
     const texture = new Texture(gl, {
-      image: pictures[i] ?? black,
+      image: shape.picture ?? black,
       width: 1,
       height: 1,
       wrapS: gl.REPEAT,
@@ -89,7 +82,7 @@ export function buildGpu(
       },
     });
     shapes.push({ shape, program, geometry, texture });
-  });
+  }
   const viewport = gl.getParameter(gl.MAX_VIEWPORT_DIMS) as Int32Array;
   const maxSide = Math.min(gl.getParameter(gl.MAX_RENDERBUFFER_SIZE), viewport[0]!, viewport[1]!);
   return { renderer, gl, limits: { maxSide, maxArea: Number.POSITIVE_INFINITY }, shapes };

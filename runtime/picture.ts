@@ -1,7 +1,10 @@
-// The ImageTexture's picture: the first of its urls that loads, with
-// sides stretched to powers of two so that it still covers a face exactly once.
+// The ImageTexture's picture: the first of its urls that loads, with sides stretched to powers
+// of two so that it still covers a face exactly once. The shape keeps it; its texture follows.
 
-import type { Picture } from './gpu';
+import type { ShapeNode } from './scene';
+
+/** A picture as the texture takes it. */
+export type Picture = HTMLImageElement | HTMLCanvasElement;
 
 /** The smallest power of two at or above n. */
 export function powerOfTwoAtLeast(n: number): number {
@@ -22,10 +25,7 @@ function powerOfTwoPicture(image: HTMLImageElement): Picture {
 }
 
 /** Loads the picture and calls `done` with it, or with null when no url gives one. */
-export function loadPicture(
-  urls: readonly string[],
-  done: (picture: Picture | null) => void,
-): void {
+function loadPicture(urls: readonly string[], done: (picture: Picture | null) => void): void {
   let next = 0;
   const tryNext = (): void => {
     const url = urls[next++];
@@ -44,4 +44,25 @@ export function loadPicture(
     image.src = url;
   };
   tryNext();
+}
+
+/**
+ * Loads every shape's picture into `shape.picture`. `pending` hears of each download's start (+1)
+ * and end (-1); `arrived` is called when a picture has come.
+ */
+export function loadPictures(
+  shapes: readonly ShapeNode[],
+  pending: (change: number) => void,
+  arrived: () => void,
+): void {
+  for (const shape of shapes) {
+    if (!shape.textureUrls?.length) continue;
+    pending(1);
+    loadPicture(shape.textureUrls, (picture) => {
+      pending(-1);
+      if (!picture) return;
+      shape.picture = picture;
+      arrived();
+    });
+  }
 }

@@ -4,9 +4,10 @@
 
 import { Mat4, Vec3 } from 'ogl';
 import { readNumber, readRotation, readStrings, readVector } from './fields';
+import type { Picture } from './picture';
 
 /** A Transform: its fields as last read, and its matrix in world space. */
-export interface TransformNode {
+interface TransformNode {
   element: Element;
   parent: TransformNode | null;
   translation: Vec3;
@@ -29,9 +30,11 @@ export interface ShapeNode {
   shininess: number;
   /** The ImageTexture's url alternatives, in order; null without an ImageTexture. */
   textureUrls: string[] | null;
+  /** The texture's picture, once it has arrived. */
+  picture: Picture | null;
 }
 
-export interface Viewpoint {
+interface Viewpoint {
   position: Vec3;
   orientation: number[];
   /** Spans the view's height. */
@@ -109,7 +112,7 @@ function readTransform(element: Element, place: Place): void {
 }
 
 /** Re-reads a transform's texts. A rotation that does not read keeps the turn as it was. */
-export function readTransformFields(node: TransformNode): void {
+function readTransformFields(node: TransformNode): void {
   const element = node.element;
   vectorField(element, 'translation', '0 0 0', node.translation);
   readRotation(element.getAttribute('rotation') ?? '0 0 1 0', node.rotation);
@@ -143,6 +146,7 @@ function readShape(element: Element, place: Place): void {
     emissiveColor: new Vec3(0, 0, 0),
     shininess: 0.2,
     textureUrls: null,
+    picture: null,
   };
   place.scene.shapes.push(shape);
   readChildren(element, { ...place, shape });
