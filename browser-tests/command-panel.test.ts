@@ -1,15 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { sharedApp } from './suite';
+import { bottoni, campo, comandi, type Valori } from '../test-support/command-panel';
+import { sharedApp } from '../test-support/suite';
 
 const app = sharedApp({ waitForFrame: false });
-
-interface Valori {
-  stile_bott: string;
-  stile_bott_2: string;
-  dim_t_p_old: number | string;
-  stat_inter_ruota_asse_X: number;
-  gradi_asse_x: number | string;
-}
 
 interface Controllo {
   tag: string;
@@ -55,15 +48,6 @@ const base: Valori = {
   gradi_asse_x: 30,
 };
 
-const bottoni = [
-  ['Disegno', 'pre_fin_disegno()', 'Disegno'],
-  ['Apri disegno', 'apri_disegno()', 'Apri disegno'],
-  ['Salva disegno', 'salva_disegno()', 'Salva disegno'],
-  ['Sincronizza disegno sul server', 'sincronizza_disegno_sul_server()', 'Sincro. serv.'],
-  ['asse_X', 'stat_inter_ruota_asse_x()', 'Asse X'],
-  ['Modifica_schermo', 'mod_scherm()', 'Modifica schermo'],
-] as const;
-
 /** The seven controls the page should read from the markup for these values. */
 function attesi(v: Valori): Controllo[] {
   const etichetta: [string, string][] = [
@@ -74,7 +58,7 @@ function attesi(v: Valori): Controllo[] {
       tag: 'div',
       attributi: [
         ['id', id],
-        ['onclick', comando],
+        ['onclick', `${comando}()`],
         ['style', i === 4 && v.stat_inter_ruota_asse_X !== 0 ? v.stile_bott_2 : v.stile_bott],
       ] as [string, string][],
       etichetta: testo,
@@ -85,8 +69,8 @@ function attesi(v: Valori): Controllo[] {
       attributi: [],
       etichetta: 'Gradi asse X',
       interno: [
-        ['id', 'digit_gradi_asse_x'],
-        ['onchange', 'digit_gradi_asse_x()'],
+        ['id', campo],
+        ['onchange', `${campo}()`],
         ['name', 'gradi_asse_x'],
         ['type', 'text'],
         ['value', String(v.gradi_asse_x)],
@@ -142,17 +126,7 @@ describe('the command panel in the page', () => {
   });
 
   describe('its commands', () => {
-    /** The page-global commands the markup names, stood in for by recorders. */
-    const comandi = [
-      'pre_fin_disegno',
-      'apri_disegno',
-      'salva_disegno',
-      'sincronizza_disegno_sul_server',
-      'stat_inter_ruota_asse_x',
-      'mod_scherm',
-      'digit_gradi_asse_x',
-    ];
-
+    // The page-global commands the markup names, stood in for by recorders.
     beforeEach(() =>
       app().page.evaluate((nomi) => {
         const w = window as unknown as Record<string, unknown> & { chiamati: string[] };
@@ -171,21 +145,14 @@ describe('the command panel in the page', () => {
       for (const [id] of bottoni) {
         await app().page.locator(`#pannello [id="${id}"] > div`).click();
       }
-      expect(await chiamati()).toEqual([
-        'pre_fin_disegno',
-        'apri_disegno',
-        'salva_disegno',
-        'sincronizza_disegno_sul_server',
-        'stat_inter_ruota_asse_x',
-        'mod_scherm',
-      ]);
+      expect(await chiamati()).toEqual(bottoni.map(([, comando]) => comando));
     });
 
     it('runs digit_gradi_asse_x when the typed degrees change', async () => {
       await costruisci(base);
       await app().page.locator('#digit_gradi_asse_x').fill('45');
       await app().page.locator('#digit_gradi_asse_x').press('Tab');
-      expect(await chiamati()).toEqual(['digit_gradi_asse_x']);
+      expect(await chiamati()).toEqual([campo]);
     });
   });
 });

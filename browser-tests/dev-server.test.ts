@@ -1,8 +1,10 @@
 import type { Browser } from 'playwright-core';
 import { createServer, type ViteDevServer } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { attr, openApp } from '../test-support/app';
+import { launchBrowser } from '../test-support/chromium.mjs';
+import { touch } from '../test-support/input.mjs';
 import { pageScripts } from '../vite.config.ts';
-import { attr, launchBrowser, openApp, touch } from './harness';
 
 // The start command serves the page from the sources: the same page must come up.
 let server: ViteDevServer;

@@ -1,17 +1,14 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { type App, attr, buttonBit, ctrlKey, infoLine, mouse } from './harness';
-import { appSuite } from './suite';
+import { type App, attr, chain, infoLine, margins } from '../test-support/app';
+import { buttonBit, ctrlKey, mouse } from '../test-support/input.mjs';
+import { appSuite } from '../test-support/suite';
+import { leftDrag } from '../test-support/worked-examples';
 
 const withApp = appSuite();
 
 /** The system's own console lines. */
 const ownLines = (app: App) => app.consoleLines.filter((l) => /^(Hai|Premuto|Rilasciato) /.test(l));
-const margins = (page: Page) =>
-  page.evaluate(() => {
-    const s = document.getElementById('posInfoRiga')!.style;
-    return [s.marginLeft, s.marginTop];
-  });
 const panelBox = async (page: Page) => (await page.locator('#posInfoRiga').boundingBox())!;
 
 /** A press, moves and a release with one button, as a person drags. */
@@ -27,24 +24,27 @@ describe('mouse navigation in the browser', () => {
   it('a left drag turns by the worked example; a move after release only reports', () =>
     withApp({}, async (app) => {
       const { page, cdp } = app;
-      await mouse(cdp, 'mousePressed', 100.6, 200.2, 0, 1);
-      await expect.poll(() => ownLines(app)).toEqual(['Hai cliccato con il pulsante sinistro']);
-      expect(await infoLine(page)).toBe(
-        'Inizio Rotazione in radianti attorno asse x = 0<br>event.button = 0<br>posx = 100 ,posy = 200<br>',
-      );
-      await mouse(cdp, 'mouseMoved', 190.9, 200.7, 0, 1);
-      expect(await attr(page, 'rota_vista_y', 'rotation')).toBe('0 1 0 1.5707963267948966');
-      expect(await infoLine(page)).toBe(
-        'Rotazione in radianti attorno asse x = 0<br>event.button = 0<br>' +
-          'Rotazione in radianti attorno asse y = 1.5707963267948966<br>' +
-          'posx = 190 ,posy = 200<br>spost_x = 90 ,spost_y = 0<br>',
-      );
-      await mouse(cdp, 'mouseReleased', 190.9, 200.7, 0, 0);
-      await mouse(cdp, 'mouseMoved', 191.3, 201.9);
-      expect(await infoLine(page)).toBe(
-        'posx = 191 ,posy = 201<br>event.button = 0<br>spost_x = 91 ,spost_y = 1<br>',
-      );
-      expect(await attr(page, 'rota_vista_y', 'rotation')).toBe('0 1 0 1.5707963267948966');
+      const type = {
+        mousedown: 'mousePressed',
+        mousemove: 'mouseMoved',
+        mouseup: 'mouseReleased',
+      } as const;
+      let held: number | undefined; // the button down, which a move names too
+      for (const step of leftDrag) {
+        if (step.event === 'mousedown') held = step.button;
+        const button = step.button ?? held;
+        if (step.event === 'mouseup') held = undefined;
+        await mouse(
+          cdp,
+          type[step.event],
+          ...step.at,
+          button,
+          held === undefined ? 0 : buttonBit(held),
+        );
+        await expect.poll(() => ownLines(app), { message: step.event }).toEqual(step.log);
+        expect(await infoLine(page), step.event).toBe(step.info);
+        expect(await chain(page), step.event).toEqual(step.chain);
+      }
     }));
 
   it('a right drag shifts, opens no context menu, and Ctrl changes only its texts', () =>

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { casi, esempi, type Riga } from '../format/number_format.rows';
-import { sharedApp } from './suite';
+import { casi, esempi, type Riga } from '../test-support/number-format-rows';
+import { sharedApp } from '../test-support/suite';
 
 type Formatter = (n: string, d?: number, dec?: string, mig?: string) => string;
 

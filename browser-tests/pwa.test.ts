@@ -5,7 +5,9 @@ import { type BrowserContext, chromium, type Page } from 'playwright-core';
 import { PNG } from 'pngjs';
 import { build, type Plugin, preview } from 'vite';
 import { afterEach, describe, expect, inject, test } from 'vitest';
-import { chromiumArgs, chromiumPath, nextFrames, touch } from './harness';
+import { nextFrames } from '../test-support/app';
+import { chromiumArgs, chromiumPath } from '../test-support/chromium.mjs';
+import { touch } from '../test-support/input.mjs';
 
 // A persistent profile, as an installed app has: it keeps its service worker across restarts,
 // and only there does Chromium check installability (a plain context counts as incognito).

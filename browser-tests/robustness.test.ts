@@ -1,45 +1,35 @@
 import type { CDPSession, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { random } from '../scripts/seeded-random.mjs';
-import { type App, attr, buttonBit, mouse, nextFrames, type Point, touch } from './harness';
-import { appSuite } from './suite';
+import { type App, attr, chain, nextFrames } from '../test-support/app';
+import { CHAIN, chainWith, START_CHAIN } from '../test-support/chain';
+import {
+  buttonBit,
+  type Command,
+  ctrlKeyCommand,
+  mouse,
+  mouseCommand,
+  type Point,
+  sendAll,
+  touch,
+  touchCommand,
+  wheelCommand,
+} from '../test-support/input.mjs';
+import { appSuite } from '../test-support/suite';
 
 const withApp = appSuite();
 
-/** The chain's four texts: translation, scale, the X and the Y rotation. */
-const chain = (page: Page) =>
-  Promise.all([
-    attr(page, 'spost_scal_vista', 'translation'),
-    attr(page, 'spost_scal_vista', 'scale'),
-    attr(page, 'rota_vista_x', 'rotation'),
-    attr(page, 'rota_vista_y', 'rotation'),
-  ]);
-
-const START = ['0.000000 0.000000 0.000000', '1.000000 1.000000 1.000000', '1 0 0 0', '0 1 0 0'];
-
+/** Writes texts into the chain's places, in the order of `CHAIN` from the first, in one task. */
 async function writeChain(page: Page, texts: readonly string[]) {
-  await page.evaluate(([translation, scale, x, y]) => {
-    const node = (id: string) => document.getElementById(id)!;
-    node('spost_scal_vista').setAttribute('translation', translation!);
-    node('spost_scal_vista').setAttribute('scale', scale!);
-    node('rota_vista_x').setAttribute('rotation', x!);
-    node('rota_vista_y').setAttribute('rotation', y!);
-  }, texts);
-}
-
-type Command = [method: string, params: Record<string, unknown>];
-
-/**
- * Sends commands in order with a few in flight, far faster than one per frame; the page view
- * queues and may merge moves, as it does for a fast finger.
- */
-async function send(cdp: CDPSession, commands: readonly Command[]) {
-  const inFlight: Promise<unknown>[] = [];
-  for (const [method, params] of commands) {
-    inFlight.push(cdp.send(method as 'Input.dispatchMouseEvent', params as never));
-    if (inFlight.length >= 8) await inFlight.shift();
-  }
-  await Promise.all(inFlight);
+  await page.evaluate(
+    ([places, t]) => {
+      t.forEach((text, i) => {
+        const [id, name] = places[i]!;
+        document.getElementById(id)!.setAttribute(name, text);
+      });
+    },
+    [CHAIN, texts] as const,
+  );
 }
 
 /** One gesture of a random kind, as protocol commands; `panel` is the info panel's box now. */
@@ -52,21 +42,6 @@ function gesture(rnd: () => number, panel: { x: number; y: number; w: number; h:
     clamp(panel.x + rnd() * panel.w, 359),
     clamp(panel.y + rnd() * panel.h, 639),
   ];
-  const mouseEvent = (type: string, [x, y]: Point, button = -1, buttons = 0): Command => [
-    'Input.dispatchMouseEvent',
-    {
-      type,
-      x,
-      y,
-      button: ['left', 'middle', 'right', 'back', 'forward'][button] ?? 'none',
-      buttons,
-      clickCount: type === 'mouseMoved' ? 0 : 1,
-    },
-  ];
-  const touchEvent = (type: string, points: readonly Point[]): Command => [
-    'Input.dispatchTouchEvent',
-    { type, touchPoints: points.map(([x, y], id) => ({ x, y, id })) },
-  ];
   const commands: Command[] = [];
   const moves = 5 + int(20);
   switch (int(7)) {
@@ -75,24 +50,24 @@ function gesture(rnd: () => number, panel: { x: number; y: number; w: number; h:
       // Touch with 1–4 fingers, on the view or, for the first finger, on the panel; fingers
       // come and go during the gesture.
       const fingers: [number, number][] = [[...(int(4) ? at() : onPanel())]];
-      commands.push(touchEvent('touchStart', fingers));
+      commands.push(touchCommand('touchStart', fingers));
       for (let i = 0; i < moves; i++) {
         const r = rnd();
         if (r < 0.1 && fingers.length < 4) {
           fingers.push([...at()]);
-          commands.push(touchEvent('touchStart', fingers));
+          commands.push(touchCommand('touchStart', fingers));
         } else if (r < 0.15 && fingers.length > 1) {
           fingers.pop();
-          commands.push(touchEvent('touchEnd', fingers));
+          commands.push(touchCommand('touchEnd', fingers));
         } else {
           for (const f of fingers) {
             f[0] = Math.min(359, Math.max(0, f[0] + (rnd() - 0.5) * 40));
             f[1] = Math.min(639, Math.max(0, f[1] + (rnd() - 0.5) * 40));
           }
-          commands.push(touchEvent('touchMove', fingers));
+          commands.push(touchCommand('touchMove', fingers));
         }
       }
-      commands.push(touchEvent('touchEnd', []));
+      commands.push(touchCommand('touchEnd', []));
       break;
     }
     case 2:
@@ -100,43 +75,33 @@ function gesture(rnd: () => number, panel: { x: number; y: number; w: number; h:
       // A drag with any of the five buttons, on the view or on the panel, released anywhere.
       const button = int(5);
       const held = buttonBit(button);
-      commands.push(mouseEvent('mousePressed', int(3) ? at() : onPanel(), button, held));
-      for (let i = 0; i < moves; i++) commands.push(mouseEvent('mouseMoved', at(), -1, held));
-      commands.push(mouseEvent('mouseReleased', at(), button, 0));
+      commands.push(mouseCommand('mousePressed', ...(int(3) ? at() : onPanel()), button, held));
+      for (let i = 0; i < moves; i++) commands.push(mouseCommand('mouseMoved', ...at(), -1, held));
+      commands.push(mouseCommand('mouseReleased', ...at(), button, 0));
       break;
     }
     case 4: {
       // Right clicks, some with Ctrl held.
       const ctrl = int(2) === 0;
-      const key = (type: string): Command => [
-        'Input.dispatchKeyEvent',
-        {
-          type,
-          key: 'Control',
-          code: 'ControlLeft',
-          windowsVirtualKeyCode: 17,
-          modifiers: type === 'rawKeyDown' ? 2 : 0,
-        },
-      ];
-      if (ctrl) commands.push(key('rawKeyDown'));
-      const point = at();
-      commands.push(mouseEvent('mousePressed', point, 2, 2), mouseEvent('mouseReleased', point, 2));
-      if (ctrl) commands.push(key('keyUp'));
+      if (ctrl) commands.push(ctrlKeyCommand('keyDown'));
+      const [x, y] = at();
+      commands.push(
+        mouseCommand('mousePressed', x, y, 2, 2),
+        mouseCommand('mouseReleased', x, y, 2),
+      );
+      if (ctrl) commands.push(ctrlKeyCommand('keyUp'));
       break;
     }
     case 5: {
       const [x, y] = at();
       for (let i = 0; i < moves; i++) {
-        commands.push([
-          'Input.dispatchMouseEvent',
-          { type: 'mouseWheel', x, y, deltaX: (rnd() - 0.5) * 200, deltaY: (rnd() - 0.5) * 400 },
-        ]);
+        commands.push(wheelCommand(x, y, (rnd() - 0.5) * 200, (rnd() - 0.5) * 400));
       }
       break;
     }
     default:
       // Moves with no button held.
-      for (let i = 0; i < moves; i++) commands.push(mouseEvent('mouseMoved', at()));
+      for (let i = 0; i < moves; i++) commands.push(mouseCommand('mouseMoved', ...at()));
   }
   return commands;
 }
@@ -155,7 +120,7 @@ describe('robustness in the browser', () => {
       let events = 0;
       while (events < 3000) {
         const commands = gesture(rnd, await panelBox(page));
-        await send(cdp, commands);
+        await sendAll(cdp, commands, 8);
         events += commands.length;
       }
       await nextFrames(page, 2);
@@ -170,7 +135,7 @@ describe('robustness in the browser', () => {
       ];
       expect(numbers).toHaveLength(8);
       for (const n of numbers) expect(Number.isFinite(Number.parseFloat(n!)), n).toBe(true);
-      expect(texts).not.toEqual(START);
+      expect(texts).not.toEqual(START_CHAIN);
       // The view still answers: a turn from here adds its angle to the one written last.
       const panel = await panelBox(page);
       const [x, y] = (
@@ -225,8 +190,6 @@ describe('robustness in the browser', () => {
     await touch(cdp, 'touchEnd', []);
   };
   const q = '1.5707963267948966';
-  /** The start texts with some replaced, by their place in `chain`. */
-  const startWith = (texts: Record<number, string>) => START.map((t, i) => texts[i] ?? t);
   const cases: [
     what: string,
     written: Record<number, string>,
@@ -253,12 +216,12 @@ describe('robustness in the browser', () => {
   it('reads malformed texts as the rules say at the next gesture, and the runtime draws on', () =>
     withApp({}, async ({ page, cdp }) => {
       for (const [what, written, move, expected] of cases) {
-        await writeChain(page, startWith(written));
+        await writeChain(page, chainWith(written));
         await move(cdp);
-        expect(await chain(page), what).toEqual(startWith(expected));
+        expect(await chain(page), what).toEqual(chainWith(expected));
       }
       // A number that reads as NaN stays NaN: each gesture takes it back from the text.
-      await writeChain(page, startWith({ 2: '1 0 0 x' }));
+      await writeChain(page, chainWith({ 2: '1 0 0 x' }));
       await turn(cdp);
       await turn(cdp);
       expect(await attr(page, 'rota_vista_x', 'rotation')).toBe('1 0 0 NaN');

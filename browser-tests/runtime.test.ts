@@ -1,8 +1,9 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { PNG } from 'pngjs';
 import { describe, expect, it } from 'vitest';
-import { type App, mouse, nextFrames, touch } from './harness';
-import { appSuite } from './suite';
+import { type App, nextFrames } from '../test-support/app';
+import { mouse, send, touch, wheelCommand } from '../test-support/input.mjs';
+import { appSuite } from '../test-support/suite';
 
 const withApp = appSuite();
 
@@ -430,13 +431,7 @@ describe('input on the canvas', () => {
         list: ['mousedown', 'contextmenu cancelled true', 'mouseup'],
         focused: 'canvas',
       });
-      await cdp.send('Input.dispatchMouseEvent', {
-        type: 'mouseWheel',
-        x: 180,
-        y: 320,
-        deltaX: 0,
-        deltaY: 120,
-      });
+      await send(cdp, wheelCommand(180, 320, 0, 120));
       expect(await seen()).toEqual({ list: ['wheel cancelled true'], focused: 'canvas' });
       await page.evaluate(() =>
         (document.querySelector('#tela_x3d canvas') as HTMLElement).focus(),

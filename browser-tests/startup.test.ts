@@ -1,22 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { type App, attr, infoLine, mouse, touch } from './harness';
-import { appSuite } from './suite';
+import { attr, chain, infoLine, margins } from '../test-support/app';
+import { START_CHAIN } from '../test-support/chain';
+import { mouse, touch } from '../test-support/input.mjs';
+import { appSuite } from '../test-support/suite';
 
 const withApp = appSuite();
-
-const chain = (app: App) =>
-  Promise.all([
-    attr(app.page, 'spost_scal_vista', 'translation'),
-    attr(app.page, 'spost_scal_vista', 'scale'),
-    attr(app.page, 'rota_vista_x', 'rotation'),
-    attr(app.page, 'rota_vista_y', 'rotation'),
-  ]);
-const START_CHAIN = [
-  '0.000000 0.000000 0.000000',
-  '1.000000 1.000000 1.000000',
-  '1 0 0 0',
-  '0 1 0 0',
-];
 
 describe('start-up in the browser', () => {
   it('runs while the page is read: info texts empty, view sized before the load event', () =>
@@ -85,7 +73,7 @@ describe('start-up in the browser', () => {
           await mouse(cdp, 'mouseMoved', 260, 460, button, 1);
           await mouse(cdp, 'mouseReleased', 260, 460, button, 0);
         }
-        expect(await chain(app)).toEqual(START_CHAIN);
+        expect(await chain(page)).toEqual(START_CHAIN);
         expect(await infoLine(page)).toBe(
           'Spostamento vista su asse x e y<br>event.button = 0<br>posx = 260 ,posy = 460<br>spost_x = 60 ,spost_y = 60<br>',
         );
@@ -95,11 +83,7 @@ describe('start-up in the browser', () => {
         await mouse(cdp, 'mousePressed', box.x + 5, box.y + 5, 0, 1);
         await mouse(cdp, 'mouseMoved', box.x + 45, box.y + 85, 0, 1);
         await mouse(cdp, 'mouseReleased', box.x + 45, box.y + 85, 0, 0);
-        const margins = await page.evaluate(() => {
-          const style = document.getElementById('posInfoRiga')!.style;
-          return [style.marginLeft, style.marginTop];
-        });
-        expect(margins).toEqual(['90px', '130px']);
+        expect(await margins(page)).toEqual(['90px', '130px']);
       },
     ));
 });

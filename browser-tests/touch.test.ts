@@ -1,7 +1,9 @@
 import { PNG } from 'pngjs';
 import { describe, expect, it } from 'vitest';
-import { type App, attr, infoLine, nextFrames, touch } from './harness';
-import { appSuite } from './suite';
+import { type App, attr, chain, infoLine, margins, nextFrames } from '../test-support/app';
+import { touch } from '../test-support/input.mjs';
+import { appSuite } from '../test-support/suite';
+import { oneFingerTurn, type TouchStep } from '../test-support/worked-examples';
 
 const withApp = appSuite();
 
@@ -14,20 +16,23 @@ describe('touch navigation in the browser', () => {
   it('one finger turns the box by the worked example, shown on the next frame', () =>
     withApp({}, async (app) => {
       const { page, cdp } = app;
-      await touch(cdp, 'touchStart', [[100.6, 200.2]]);
-      expect(await infoLine(page)).toBe(
-        'posx = 100 ,posy = 200<br>spost_x = 0 ,spost_y = 0<br>numero di dita utilizzate = 1<br>',
-      );
+      const type = {
+        touchstart: 'touchStart',
+        touchmove: 'touchMove',
+        touchend: 'touchEnd',
+      } as const;
+      const play = async (step: TouchStep) => {
+        await touch(cdp, type[step.event], step.down);
+        expect(await infoLine(page), step.event).toBe(step.info);
+        expect(await chain(page), step.event).toEqual(step.chain);
+      };
+      const [press, move, lift] = oneFingerTurn;
+      await play(press!);
       const before = await pixels(app);
-      await touch(cdp, 'touchMove', [[190.9, 200.7]]);
-      expect(await attr(page, 'rota_vista_x', 'rotation')).toBe('1 0 0 0');
-      expect(await attr(page, 'rota_vista_y', 'rotation')).toBe('0 1 0 1.5707963267948966');
+      await play(move!);
       await nextFrames(page, 1);
       expect((await pixels(app)).equals(before)).toBe(false);
-      await touch(cdp, 'touchEnd', []);
-      expect(await infoLine(page)).toContain(
-        'Rotazione in radianti attorno asse y = 1.5707963267948966',
-      );
+      await play(lift!);
     }));
 
   it('two fingers shift and three fingers zoom, steered by the first', () =>
@@ -79,11 +84,7 @@ describe('touch navigation in the browser', () => {
       ]);
       expect(await infoLine(page)).toContain('numero di dita utilizzate = 1<br>');
       expect(await attr(page, 'rota_vista_y', 'rotation')).toBe(`0 1 0 ${10 / (180 / Math.PI)}`);
-      const margins = await page.evaluate(() => {
-        const s = document.getElementById('posInfoRiga')!.style;
-        return [s.marginLeft, s.marginTop];
-      });
-      expect(margins).toEqual(['80px', '90px']);
+      expect(await margins(page)).toEqual(['80px', '90px']);
     }));
 
   it('a touch tap on the panel is recognised once, and leaves no mouse events', () =>

@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
+import { casi, esempi, zeri } from '../test-support/number-format-rows';
 import { MAX_DECIMALI, number_format, toFixedFix } from './number_format';
-import { casi, esempi, zeri } from './number_format.rows';
 
 const _ = undefined;
 

@@ -7,7 +7,8 @@ import { execFileSync } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { runnerImport } from 'vite';
+// The browser tests' own launch (flags, Chromium path), so both measure the same browser.
+import { launchBrowser } from '../test-support/chromium.mjs';
 import { ensureBaseline } from './bench/baseline.mjs';
 import { visit, warmUp } from './bench/measure.mjs';
 import { summarise, table } from './bench/report.mjs';
@@ -27,12 +28,8 @@ const baselineDir = ensureBaseline(
   resolve(results, 'baseline'),
 );
 
-// The browser tests' own launch (flags, Chromium path), so both measure the same browser.
-/** @type {{ module: typeof import('../browser-tests/harness.ts') }} */
-const { module: harness } = await runnerImport(resolve(root, 'browser-tests/harness.ts'));
-
 const server = await serve({ '/app/': resolve(root, 'dist'), '/baseline/': baselineDir });
-const browser = await harness.launchBrowser();
+const browser = await launchBrowser();
 try {
   const pages = {
     ours: { url: `${server.url}/app/`, input: true },

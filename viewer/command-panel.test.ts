@@ -1,14 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { bottoni, campo, type Valori } from '../test-support/command-panel';
 import { fin_pulsanti, tridi_base } from './command-panel';
-
-interface Valori {
-  stile_bott: string;
-  stile_bott_2: string;
-  dim_t_p_old: number | string;
-  stat_inter_ruota_asse_X: number;
-  gradi_asse_x: number | string;
-}
 
 const g = globalThis as unknown as Record<string, unknown>;
 
@@ -28,13 +21,14 @@ const base: Valori = {
 function atteso(stile: string, stile5: string, dim: string, gradi: string): string {
   const l = `margin-top: 20px; font-size: ${dim}px;`;
   return (
-    `<div id="Disegno" onclick="pre_fin_disegno()" style="${stile}"><div style="${l}">Disegno</div></div>` +
-    `<div id="Apri disegno" onclick="apri_disegno()" style="${stile}"><div style="${l}">Apri disegno</div></div>` +
-    `<div id="Salva disegno" onclick="salva_disegno()" style="${stile}"><div style="${l}">Salva disegno</div></div>` +
-    `<div id="Sincronizza disegno sul server" onclick="sincronizza_disegno_sul_server()" style="${stile}"><div style="${l}">Sincro. serv.</div></div>` +
-    `<div id="asse_X" onclick="stat_inter_ruota_asse_x()" style="${stile5}"><div style="${l}">Asse X</div></div>` +
-    `<div id="Modifica_schermo" onclick="mod_scherm()" style="${stile}"><div style="${l}">Modifica schermo</div></div>` +
-    `<div><div><input id="digit_gradi_asse_x" onchange="digit_gradi_asse_x()" name="gradi_asse_x" type="text" value="${gradi}">Gradi asse X</div></div>`
+    bottoni
+      .map(
+        ([id, comando, etichetta], i) =>
+          `<div id="${id}" onclick="${comando}()" style="${i === 4 ? stile5 : stile}">` +
+          `<div style="${l}">${etichetta}</div></div>`,
+      )
+      .join('') +
+    `<div><div><input id="${campo}" onchange="${campo}()" name="gradi_asse_x" type="text" value="${gradi}">Gradi asse X</div></div>`
   );
 }
 

@@ -1,19 +1,24 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import './equazioni';
+import { START_CHAIN } from '../test-support/chain';
+import {
+  attr,
+  chain,
+  infoLine,
+  loadPage,
+  margins,
+  mouseEvent,
+  touchEvent,
+} from '../test-support/page';
+import { leftDrag } from '../test-support/worked-examples';
 import { keydown, keyup, mousedown, mousemove, mouseup } from './mouse';
 import { mouseDownInfoRiga } from './panel';
 import { startUp } from './startup';
 import { stato } from './state';
-import { attr, chain, infoLine, loadPage, margins, mouseEvent, touchEvent } from './test-page';
 import { touchstart } from './touch';
 
-const START_CHAIN = [
-  '0.000000 0.000000 0.000000',
-  '1.000000 1.000000 1.000000',
-  '1 0 0 0',
-  '0 1 0 0',
-];
+const handlers = { mousedown, mousemove, mouseup };
 let log: string[];
 
 beforeEach(() => {
@@ -28,33 +33,14 @@ afterEach(() => {
 
 describe('left drag turns', () => {
   it('writes the press, turn and position texts of a drag and a move after release', () => {
-    const press = mouseEvent(100.6, 200.2, 0);
-    mousedown(press);
-    expect(log).toEqual(['Hai cliccato con il pulsante sinistro']);
-    expect(infoLine()).toBe(
-      'Inizio Rotazione in radianti attorno asse x = 0<br>event.button = 0<br>posx = 100 ,posy = 200<br>',
-    );
-    expect(press.cancelled).toBe(true);
-
-    mousemove(mouseEvent(190.9, 200.7));
-    expect(infoLine()).toBe(
-      'Rotazione in radianti attorno asse x = 0<br>event.button = 0<br>' +
-        'Rotazione in radianti attorno asse y = 1.5707963267948966<br>' +
-        'posx = 190 ,posy = 200<br>spost_x = 90 ,spost_y = 0<br>',
-    );
-    expect([attr('rota_vista_x', 'rotation'), attr('rota_vista_y', 'rotation')]).toEqual([
-      '1 0 0 0',
-      '0 1 0 1.5707963267948966',
-    ]);
-
-    mouseup(mouseEvent(190.9, 200.7, 0));
-    const texts = chain();
-    mousemove(mouseEvent(191.3, 201.9));
-    expect(infoLine()).toBe(
-      'posx = 191 ,posy = 201<br>event.button = 0<br>spost_x = 91 ,spost_y = 1<br>',
-    );
-    expect(chain()).toEqual(texts);
-    expect(log).toHaveLength(1);
+    for (const step of leftDrag) {
+      const event = mouseEvent(...step.at, step.button);
+      handlers[step.event](event);
+      expect(infoLine(), step.event).toBe(step.info);
+      expect(chain(), step.event).toEqual(step.chain);
+      expect(log).toEqual(step.log);
+      expect(event.cancelled).toBe(true);
+    }
   });
 });
 

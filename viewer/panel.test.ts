@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import './equazioni';
+import { chain, infoLine, loadPage, margins, mouseEvent, touchEvent } from '../test-support/page';
 import { mousemove, mouseup } from './mouse';
 import {
   mouseDownInfoRiga,
@@ -12,7 +13,6 @@ import {
 } from './panel';
 import { startUp } from './startup';
 import { stato } from './state';
-import { chain, infoLine, loadPage, margins, mouseEvent, touchEvent } from './test-page';
 
 const globals = globalThis as { Testo_file_tridi_pulsanti?: string };
 

@@ -2,6 +2,7 @@
 import fc from 'fast-check';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import './equazioni';
+import { chain, loadPage } from '../test-support/page';
 import type { TouchLike } from './events';
 import { keydown, keyup, mousedown, mousemove, mouseup } from './mouse';
 import {
@@ -14,7 +15,6 @@ import {
 } from './panel';
 import { startUp } from './startup';
 import { type GestureState, stato } from './state';
-import { chain, loadPage } from './test-page';
 import { readPiece } from './text';
 import { touchend, touchmove, touchstart } from './touch';
 

@@ -1,5 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
+import { startByElement } from '../test-support/chain';
 import {
   angleRead,
   computeRotation,
@@ -14,14 +15,7 @@ import type { SceneNode, SceneStore } from './store';
 import { readPiece } from './text';
 
 /** The chain's start texts as the page declares them. */
-const START = {
-  spost_scal_vista: {
-    translation: '0.000000 0.000000 0.000000',
-    scale: '1.000000 1.000000 1.000000',
-  },
-  rota_vista_x: { rotation: '1 0 0 0' },
-  rota_vista_y: { rotation: '0 1 0 0' },
-};
+const START = startByElement();
 
 type Texts = Record<string, Record<string, string>>;
 
@@ -217,7 +211,7 @@ describe('texts that do not read', () => {
   });
 
   it('ends the event when a transform is missing', () => {
-    const { store } = fakeStore({ rota_vista_x: START.rota_vista_x });
+    const { store } = fakeStore({ rota_vista_x: START.rota_vista_x! });
     expect(() => angleRead(withFactor(K360), store)).toThrow();
   });
 });

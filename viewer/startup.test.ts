@@ -1,10 +1,10 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { attr, loadPage } from '../test-support/page';
 import * as equations from './equazioni';
 import { schermo } from './page';
 import { equazioni, startUp } from './startup';
 import { stato } from './state';
-import { attr, loadPage } from './test-page';
 
 const globals = globalThis as Record<string, unknown>;
 const library = { ...equations } as Record<string, unknown>;

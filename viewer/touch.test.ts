@@ -1,17 +1,14 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it } from 'vitest';
 import './equazioni';
+import { START_CHAIN } from '../test-support/chain';
+import { attr, chain, infoLine, loadPage, touchEvent } from '../test-support/page';
+import { oneFingerTurn } from '../test-support/worked-examples';
 import { startUp } from './startup';
 import { stato } from './state';
-import { attr, chain, infoLine, loadPage, touchEvent } from './test-page';
 import { touchend, touchmove, touchstart } from './touch';
 
-const START_CHAIN = [
-  '0.000000 0.000000 0.000000',
-  '1.000000 1.000000 1.000000',
-  '1 0 0 0',
-  '0 1 0 0',
-];
+const handlers = { touchstart, touchmove, touchend };
 
 beforeEach(() => {
   loadPage(360, 640);
@@ -19,25 +16,14 @@ beforeEach(() => {
 });
 
 describe('one finger turns', () => {
-  it('takes the press at touch-start and turns by the drag', () => {
-    const start = touchEvent([[100.6, 200.2]]);
-    touchstart(start);
-    expect(infoLine()).toBe(
-      'posx = 100 ,posy = 200<br>spost_x = 0 ,spost_y = 0<br>numero di dita utilizzate = 1<br>',
-    );
-    expect(chain()).toEqual(START_CHAIN);
-    expect(start.cancelled).toBe(true);
-
-    const move = touchEvent([[190.9, 200.7]]);
-    touchmove(move);
-    expect(attr('rota_vista_x', 'rotation')).toBe('1 0 0 0');
-    expect(attr('rota_vista_y', 'rotation')).toBe('0 1 0 1.5707963267948966');
-    expect(infoLine()).toBe(
-      'Rotazione in radianti attorno asse x = 0<br>' +
-        'Rotazione in radianti attorno asse y = 1.5707963267948966<br>' +
-        'posx = 190 ,posy = 200<br>spost_x = 90 ,spost_y = 0<br>numero di dita utilizzate = 1<br>',
-    );
-    expect(move.cancelled).toBe(true);
+  it('takes the press at touch-start, turns by the drag, and keeps it all at touch-end', () => {
+    for (const step of oneFingerTurn) {
+      const event = touchEvent(step.down, step.changed);
+      handlers[step.event](event);
+      expect(infoLine(), step.event).toBe(step.info);
+      expect(chain(), step.event).toEqual(step.chain);
+      expect(event.cancelled).toBe(true);
+    }
   });
 
   it('starts the next gesture from the angle last written', () => {

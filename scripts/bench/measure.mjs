@@ -2,6 +2,8 @@
 // One cold visit of one page, with every measure taken in it. Main-thread time is Chromium's
 // own count of the renderer main thread's task time (`Performance.getMetrics`, TaskDuration);
 // handler costs are timed in the page (see probe.mjs); JS heap is read after a forced GC.
+
+import { buttonBit, mouse, sendAll, touch, touchCommand } from '../../test-support/input.mjs';
 import {
   frames,
   handlerMoves,
@@ -16,7 +18,7 @@ import { probeScript } from './probe.mjs';
 
 /** @typedef {import('playwright-core').Browser} Browser */
 /** @typedef {import('playwright-core').CDPSession} CDPSession */
-/** @typedef {[number, number]} Point */
+/** @typedef {import('../../test-support/input.mjs').Point} Point */
 
 /**
  * @typedef {object} Sizes
@@ -123,48 +125,26 @@ async function inPage(cdp, fn, arg) {
  * @param {CDPSession} cdp @param {Point[]} start @param {number} count
  */
 async function touchMoves(cdp, start, count) {
-  /** @param {'touchStart' | 'touchMove' | 'touchEnd'} type @param {Point[]} points */
-  const send = (type, points) =>
-    cdp.send('Input.dispatchTouchEvent', {
-      type,
-      touchPoints: points.map(([x, y], id) => ({ x, y, id })),
-    });
-  await send('touchStart', start);
-  const inFlight = [];
-  for (let i = 0; i < count; i++) {
-    const [x, y] = /** @type {Point} */ (start[0]);
-    inFlight.push(send('touchMove', [[x + (i % 40) + 1, y], ...start.slice(1)]));
-    if (inFlight.length >= 2) await inFlight.shift();
-  }
-  await Promise.all(inFlight);
-  await send('touchEnd', []);
+  const [x, y] = /** @type {Point} */ (start[0]);
+  const moves = Array.from({ length: count }, (_, i) =>
+    touchCommand('touchMove', [[x + (i % 40) + 1, y], ...start.slice(1)]),
+  );
+  await touch(cdp, 'touchStart', start);
+  await sendAll(cdp, moves, 2);
+  await touch(cdp, 'touchEnd', []);
 }
 
-/** Mouse moves with `button` held, one per frame (Chromium answers each after its frame). */
-async function mouseMoves(
-  /** @type {CDPSession} */ cdp,
-  /** @type {number} */ button,
-  /** @type {number} */ count,
-) {
-  const name = /** @type {const} */ (['left', 'middle', 'right'])[button] ?? 'left';
-  const held = [1, 4, 2][button] ?? 1;
-  /**
-   * @param {'mouseMoved' | 'mousePressed' | 'mouseReleased'} type @param {number} x
-   * @param {'none' | 'left' | 'middle' | 'right'} b @param {number} buttons
-   */
-  const send = (type, x, b, buttons) =>
-    cdp.send('Input.dispatchMouseEvent', {
-      type,
-      x,
-      y: 450,
-      button: b,
-      buttons,
-      clickCount: type === 'mouseMoved' ? 0 : 1,
-    });
-  await send('mouseMoved', 120, 'none', 0);
-  await send('mousePressed', 120, name, held);
-  for (let i = 0; i < count; i++) await send('mouseMoved', 121 + (i % 40), 'none', held);
-  await send('mouseReleased', 120, name, 0);
+/**
+ * Mouse moves with `button` held, one per frame (Chromium answers each after its frame).
+ * @param {CDPSession} cdp @param {number} button @param {number} count
+ */
+async function mouseMoves(cdp, button, count) {
+  const held = buttonBit(button);
+  await mouse(cdp, 'mouseMoved', 120, 450);
+  await mouse(cdp, 'mousePressed', 120, 450, button, held);
+  for (let i = 0; i < count; i++)
+    await mouse(cdp, 'mouseMoved', 121 + (i % 40), 450, undefined, held);
+  await mouse(cdp, 'mouseReleased', 120, 450, button, 0);
 }
 
 /** The gesture kinds driven by real input, with how each sends its moves. */

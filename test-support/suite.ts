@@ -1,6 +1,7 @@
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, expect, inject } from 'vitest';
-import { type App, type AppOptions, launchBrowser, openApp } from './harness';
+import { type App, type AppOptions, openApp } from './app';
+import { launchBrowser } from './chromium.mjs';
 
 /**
  * One Chromium for the test file. The returned `withApp` opens a fresh app for one test, runs

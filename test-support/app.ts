@@ -1,36 +1,7 @@
-import { execFileSync } from 'node:child_process';
-import {
-  type Browser,
-  type BrowserContext,
-  type CDPSession,
-  chromium,
-  type Page,
-} from 'playwright-core';
-
-/** Chromium from CHROMIUM_PATH, else the one on PATH. */
-export function chromiumPath(): string {
-  const fromEnv = process.env.CHROMIUM_PATH;
-  if (fromEnv) return fromEnv;
-  return execFileSync('sh', ['-c', 'command -v chromium'], { encoding: 'utf8' }).trim();
-}
-
-export const chromiumArgs = [
-  '--use-angle=swiftshader',
-  '--enable-unsafe-swiftshader',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-  '--no-first-run',
-  '--disable-quic',
-];
-
-export function launchBrowser(extraArgs: string[] = []): Promise<Browser> {
-  return chromium.launch({
-    executablePath: chromiumPath(),
-    headless: true,
-    args: [...chromiumArgs, ...extraArgs],
-  });
-}
+// The built app in Chromium: a fresh page per test, with what the page logs, shows in message
+// boxes and throws, and readers of the texts a user sees or a caller reads.
+import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
+import { CHAIN } from './chain';
 
 export interface AppOptions {
   width?: number;
@@ -102,56 +73,6 @@ export function nextFrames(page: Page, n = 1): Promise<void> {
   );
 }
 
-export type Point = readonly [x: number, y: number];
-
-/** Sends one real touch event; `points` are the touches down after it (empty for the last lift). */
-export function touch(
-  cdp: CDPSession,
-  type: 'touchStart' | 'touchMove' | 'touchEnd' | 'touchCancel',
-  points: readonly Point[],
-): Promise<unknown> {
-  return cdp.send('Input.dispatchTouchEvent', {
-    type,
-    touchPoints: points.map(([x, y], id) => ({ x, y, id })),
-  });
-}
-
-const buttonNames = ['left', 'middle', 'right', 'back', 'forward'] as const;
-const buttonBits = [1, 4, 2, 8, 16];
-
-/** Sends one real mouse event; `button` is the DOM button number (0 left, 1 middle, 2 right, 3, 4). */
-export function mouse(
-  cdp: CDPSession,
-  type: 'mousePressed' | 'mouseMoved' | 'mouseReleased',
-  x: number,
-  y: number,
-  button?: number,
-  held = 0,
-): Promise<unknown> {
-  return cdp.send('Input.dispatchMouseEvent', {
-    type,
-    x,
-    y,
-    button: button === undefined ? 'none' : buttonNames[button],
-    buttons: held,
-    clickCount: type === 'mouseMoved' ? 0 : 1,
-  });
-}
-
-/** The `buttons` bit of a DOM button number. */
-export const buttonBit = (button: number): number => buttonBits[button] ?? 0;
-
-/** Sends a Ctrl key press or release (Ctrl held during the press, released at the release). */
-export function ctrlKey(cdp: CDPSession, type: 'keyDown' | 'keyUp'): Promise<unknown> {
-  return cdp.send('Input.dispatchKeyEvent', {
-    type: type === 'keyDown' ? 'rawKeyDown' : 'keyUp',
-    key: 'Control',
-    code: 'ControlLeft',
-    windowsVirtualKeyCode: 17,
-    modifiers: type === 'keyDown' ? 2 : 0,
-  });
-}
-
 /** An attribute text of a scene element. */
 export function attr(page: Page, id: string, name: string): Promise<string | null> {
   return page.evaluate(
@@ -163,4 +84,20 @@ export function attr(page: Page, id: string, name: string): Promise<string | nul
 /** The info line's markup. */
 export function infoLine(page: Page): Promise<string> {
   return page.evaluate(() => document.getElementById('info_tridi_riga')!.innerHTML);
+}
+
+/** The chain's texts, in the order of `CHAIN`. */
+export function chain(page: Page): Promise<(string | null)[]> {
+  return page.evaluate(
+    (places) => places.map(([id, name]) => document.getElementById(id)?.getAttribute(name) ?? null),
+    CHAIN,
+  );
+}
+
+/** The info panel's left and top margins. */
+export function margins(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const style = document.getElementById('posInfoRiga')!.style;
+    return [style.marginLeft, style.marginTop];
+  });
 }

@@ -1,8 +1,10 @@
-// Test helpers: the real page's body in happy-dom, a fresh gesture state, and plain events.
+// The real page's body in happy-dom, a fresh gesture state, and plain events for the handlers.
 import { readFileSync } from 'node:fs';
-import type { TouchLike } from './events';
-import { schermo } from './page';
-import { emptyState, stato } from './state';
+import type { TouchLike } from '../viewer/events';
+import { schermo } from '../viewer/page';
+import { emptyState, stato } from '../viewer/state';
+import { CHAIN } from './chain';
+import type { Point } from './input.mjs';
 
 // Tests run from the project's root.
 const page = readFileSync('screen/index.html', 'utf8');
@@ -32,15 +34,9 @@ export const margins = () => {
   return [style.marginLeft, style.marginTop];
 };
 
-/** The chain's four texts, to see that nothing moved. */
-export const chain = () => [
-  attr('spost_scal_vista', 'translation'),
-  attr('spost_scal_vista', 'scale'),
-  attr('rota_vista_x', 'rotation'),
-  attr('rota_vista_y', 'rotation'),
-];
+/** The chain's texts, in the order of `CHAIN`. */
+export const chain = () => CHAIN.map(([id, name]) => attr(id, name));
 
-type Point = readonly [number, number];
 const points = (pts: readonly Point[]): TouchLike[] =>
   pts.map(([clientX, clientY]) => ({ clientX, clientY }));
 
