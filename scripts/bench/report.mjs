@@ -18,8 +18,8 @@ import { median } from './measure.mjs';
  * @property {number} [scale] divides the values shown
  * @property {number} [digits] decimals shown
  * @property {{ text: string, met: (f: Figures) => boolean }} [target]
- * @property {'input' | 'writes' | 'none'} [ratioOf] which of ours the ratio takes (default:
- *   writes); none for counts, where a ratio means nothing
+ * @property {boolean} [noRatio] for counts, where a ratio means nothing; elsewhere the ratio is
+ *   of ours by attribute writes to the baseline
  */
 
 /** @typedef {{ median: number, min: number, max: number, values: number[] }} Stat */
@@ -60,7 +60,7 @@ export const rows = [
   },
   {
     measure: 'Input to picture, worst move',
-    ratioOf: 'none',
+    noRatio: true,
     unit: 'frames',
     input: (v) => Math.max(...Object.values(v.input).map((m) => m.framesMax)),
     writes: (v) => Math.max(...Object.values(v.writes).map((m) => m.framesMax)),
@@ -102,16 +102,8 @@ export const rows = [
     target: { text: '≤ 0.6 ×', met: (f) => (f.ratio ?? Number.NaN) <= 0.6 },
   },
   {
-    measure: '  the same, ours by real input',
-    unit: 'ms',
-    input: (v) => v.streamInput?.mainMsPerFrame,
-    base: (v) => v.streamWrites.mainMsPerFrame,
-    digits: 3,
-    ratioOf: 'input',
-  },
-  {
     measure: 'Streaming 600 moves: dropped frames',
-    ratioOf: 'none',
+    noRatio: true,
     unit: 'frames',
     input: (v) => v.streamInput?.dropped,
     writes: (v) => v.streamWrites.dropped,
@@ -120,7 +112,7 @@ export const rows = [
   },
   {
     measure: 'Streaming 600 moves: frames drawn',
-    ratioOf: 'none',
+    noRatio: true,
     unit: 'frames',
     input: (v) => v.streamInput?.drawn,
     writes: (v) => v.streamWrites.drawn,
@@ -129,7 +121,7 @@ export const rows = [
   },
   {
     measure: 'Idle 3 s: frames drawn',
-    ratioOf: 'none',
+    noRatio: true,
     unit: 'frames',
     writes: (v) => v.idle.frames,
     base: (v) => v.idle.frames,
@@ -193,10 +185,9 @@ export function summarise({ ours, baseline }) {
       writes: of(row.writes, ours),
       base: of(row.base, baseline),
     };
-    const mine = { input: figures.input, writes: figures.writes, none: undefined }[
-      row.ratioOf ?? 'writes'
-    ];
-    if (mine && figures.base) figures.ratio = mine.median / figures.base.median;
+    if (!row.noRatio && figures.writes && figures.base) {
+      figures.ratio = figures.writes.median / figures.base.median;
+    }
     return { ...row, figures };
   });
 }
