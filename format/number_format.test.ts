@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { casi, esempi, zeri } from '../test-support/number-format-rows';
-import { MAX_DECIMALI, number_format, toFixedFix } from './number_format';
+import { number_format, toFixedFix } from './number_format';
 
 const _ = undefined;
 
@@ -16,12 +16,21 @@ describe('number_format', () => {
     });
   }
 
-  it('cuts a count above the bound to the bound instead of filling without end', () => {
-    for (const conto of [MAX_DECIMALI + 1, 1e12, Number.MAX_VALUE]) {
-      expect(number_format('5', conto)).toBe(`NaN,${zeri(MAX_DECIMALI)}`);
-    }
-    expect(number_format('5', MAX_DECIMALI)).toBe(`NaN,${zeri(MAX_DECIMALI)}`);
+  it('fills as many zeros as the count asks, past a million too', () => {
+    expect(number_format('5', 2_000_000)).toBe(`NaN,${zeri(2_000_000)}`);
+    expect(number_format('5', 1_000_001, '.')).toBe(`NaN.${zeri(1_000_001)}`);
   });
+
+  // V8 holds at most 2^29 − 24 characters in a text.
+  it.each([2 ** 29, 1e12, Number.MAX_VALUE])(
+    'throws a RangeError for %d decimals, more than a text can hold',
+    (conto) => {
+      expect(() => number_format('5', conto)).toThrow(RangeError);
+      expect(() => number_format('5', conto)).toThrow(
+        `il testo con ${conto} decimali supera la lunghezza massima di un testo`,
+      );
+    },
+  );
 
   it('groups every whole number up to 9·10^20 in threes from the right, digits unchanged', () => {
     fc.assert(

@@ -2,12 +2,6 @@
 // separator and a thousands separator. Loaded as a script of its own; it only declares the two
 // routines, which use nothing but their arguments.
 
-/**
- * The most zeros the fill appends. A count above it is cut to it, so that a huge count can
- * neither exhaust memory nor stall the page; every count from 309 up gives "NaN" anyway.
- */
-export const MAX_DECIMALI = 1_000_000;
-
 /** A decimal number, as the filtered value text must be to be read: 5, -5., .5, 007.25, or nothing. */
 const NUMERO = /^(?:-?(?:\d+(?:\.\d*)?|\.\d+))?$/;
 
@@ -38,11 +32,11 @@ function valore(filtrato: string): number {
 
 /**
  * The count of decimals: `decimali` when it is a finite number above −1, else 0. A count that is
- * not whole is cut toward zero (1.5 counts as 1, −0.5 as 0), and one above MAX_DECIMALI is cut to it.
+ * not whole is cut toward zero (1.5 counts as 1, −0.5 as 0).
  */
 function conteggio(decimali: number | undefined): number {
   if (typeof decimali !== 'number' || !Number.isFinite(decimali) || decimali <= -1) return 0;
-  return Math.min(Math.trunc(decimali), MAX_DECIMALI);
+  return Math.trunc(decimali);
 }
 
 /** Puts `separatore` between groups of three digits, counted from the right of each digit run. */
@@ -67,7 +61,9 @@ function eCifra(testo: string, i: number): boolean {
  * `numero` written with `decimali` decimals (default none), the decimal separator
  * `dec_separatore` (default ",") and the thousands separator `mig_separatore` (default ".").
  * Anything in `numero` but digits, "." and "-" is dropped first; what is left counts as 0
- * unless it is one decimal number. An empty separator is used as given.
+ * unless it is one decimal number. An empty separator is used as given. The zeros fill the
+ * fraction to the full count; a RangeError says so where the result would be longer than a text
+ * can be.
  */
 export function number_format(
   numero: string,
@@ -84,8 +80,16 @@ export function number_format(
   const punto = testo.indexOf('.');
   const intero = raggruppa(punto < 0 ? testo : testo.slice(0, punto), migliaia);
   let frazione = punto < 0 ? undefined : testo.slice(punto + 1);
-  if ((frazione?.length ?? 0) < conto) frazione = (frazione ?? '').padEnd(conto, '0');
-  return frazione === undefined ? intero : intero + decimale + frazione;
+  try {
+    if ((frazione?.length ?? 0) < conto) frazione = (frazione ?? '').padEnd(conto, '0');
+    return frazione === undefined ? intero : intero + decimale + frazione;
+  } catch (errore) {
+    // Only the length limit of a text fails here: rather an error than a shorter text.
+    throw new RangeError(
+      `number_format: il testo con ${conto} decimali supera la lunghezza massima di un testo`,
+      { cause: errore },
+    );
+  }
 }
 
 Object.assign(globalThis, { number_format, toFixedFix });
