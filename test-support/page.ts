@@ -40,7 +40,7 @@ export const chain = () => CHAIN.map(([id, name]) => attr(id, name));
 const points = (pts: readonly Point[]): TouchLike[] =>
   pts.map(([clientX, clientY]) => ({ clientX, clientY }));
 
-export interface Cancellable {
+interface Cancellable {
   cancelled: boolean;
   preventDefault(): void;
 }

@@ -38,7 +38,7 @@ export const oneFingerTurn: readonly TouchStep[] = [
 ];
 
 /** One mouse event on the view and what shows after it. */
-export interface MouseStep {
+interface MouseStep {
   event: 'mousedown' | 'mousemove' | 'mouseup';
   at: Point;
   /** The button pressed or released (0 left, 1 middle, 2 right); a move names none. */

@@ -1,6 +1,6 @@
 // The few parts of page events the handlers read; plain objects of this shape serve in tests.
 
-export interface PointLike {
+interface PointLike {
   clientX: number;
   clientY: number;
 }

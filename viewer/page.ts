@@ -1,5 +1,5 @@
 /** What start-up takes from the page and the window, kept for the page's life. */
-export interface Screen {
+interface Screen {
   /** The info line, written by the view's handlers. */
   info_tridi_riga: Element | undefined;
   /** The info list, which collects start-up failures. */

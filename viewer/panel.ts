@@ -8,7 +8,7 @@ import { wholePixel } from './text';
 const panel = (): HTMLElement => document.getElementById('posInfoRiga')!;
 
 /** A margin text ("50px", "-12px") read as the whole number it starts with. */
-export const readMargin = (text: string): number => Number.parseInt(text, 10);
+const readMargin = (text: string): number => Number.parseInt(text, 10);
 
 /** Moves the panel so that the point grabbed at the press stays under (x, y). */
 export function panelMove(x: number, y: number): void {
@@ -26,7 +26,7 @@ function takeDragOffsets(): void {
 }
 
 /** A release on the very pixel of the last press or touch-start on the panel. */
-export function isTap(): boolean {
+function isTap(): boolean {
   return s.posx_start !== undefined && s.posx_end === s.posx_start && s.posy_end === s.posy_start;
 }
 

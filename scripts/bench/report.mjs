@@ -32,7 +32,7 @@ const turnModes = /** @type {const} */ (['turn', 'shift', 'zoom']);
 const inputKinds = /** @type {const} */ (['touch', 'mouse']);
 
 /** @type {Row[]} */
-export const rows = [
+const rows = [
   {
     measure: 'Cold load: first textured frame',
     unit: 'ms',
