@@ -1,15 +1,11 @@
 // @vitest-environment happy-dom
-import { readFileSync } from 'node:fs';
 import { type Mat4, Vec3 } from 'ogl';
 import { afterEach, describe, expect, it } from 'vitest';
+import { loadPage } from '../test-support/page';
 import { readScene, updateWorlds } from './scene';
 
-// Tests run from the project's root.
-const page = readFileSync('screen/index.html', 'utf8');
-const screen = page.slice(page.indexOf('<div id="div_schermo">'), page.indexOf('<script src="Equ'));
-
 function pageScene() {
-  document.body.innerHTML = screen;
+  loadPage();
   return readScene(document.getElementById('scene_x3d')!);
 }
 
