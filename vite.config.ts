@@ -1,7 +1,8 @@
 import { fileURLToPath } from 'node:url';
-import { defineConfig } from 'vite';
+import { defineConfig, type HtmlTagDescriptor, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { classicScripts } from './scripts/classic-scripts.ts';
+import { precacheIntegrity } from './scripts/precache-integrity.ts';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
 
@@ -14,15 +15,39 @@ export const pageScripts = {
   'Quadrilo_tridi_di_Varo_Livano.js': 'viewer/main.ts',
 };
 
+/**
+ * What the built page gets beyond its declaration, before the plugin's manifest link: the
+ * worker's registration, once the page has loaded. A failure is logged and the app runs on
+ * without offline use. There is no worker in development.
+ */
+function pageHead(): Plugin {
+  const register = `if ('serviceWorker' in navigator) {
+  window.addEventListener('load', () => {
+    navigator.serviceWorker
+      .register('./sw.js', { scope: './' })
+      .catch((error) => console.warn('Service worker registration failed:', error));
+  });
+}`;
+  return {
+    name: 'page-head',
+    transformIndexHtml(_, { server }) {
+      const tags: HtmlTagDescriptor[] = [];
+      if (!server) tags.push({ tag: 'script', children: register, injectTo: 'head' });
+      return tags;
+    },
+  };
+}
+
 export default defineConfig({
   root: 'screen',
   base: './',
   build: { outDir: '../dist', emptyOutDir: true },
   plugins: [
     classicScripts(pageScripts, root),
+    pageHead(),
     VitePWA({
-      // Registers the worker from a small inline script, once the page has loaded (build only).
-      injectRegister: 'inline',
+      // The page registers the worker itself (above).
+      injectRegister: false,
       manifest: {
         id: './',
         name: 'Quadrilo tridi di Varo Livano',
@@ -56,10 +81,13 @@ export default defineConfig({
       workbox: {
         // Every built file, the page scripts emitted under fixed names included.
         globPatterns: ['**/*.{html,js,css,jpg,png}'],
-        // A new version takes over at once; the page reloads into it (see index.html).
-        skipWaiting: true,
-        clientsClaim: true,
+        // The app's page comes from the precache for its own addresses only (the start URL is
+        // its folder's index.html); any other page of the site is the host's, as with no worker.
+        navigateFallback: null,
+        // A new version installs beside the running one and takes over at the next start, when
+        // no page of the old one is open.
       },
+      integration: precacheIntegrity(),
     }),
   ],
 });

@@ -1,42 +1,128 @@
-import { mkdtemp, rm } from 'node:fs/promises';
+import { createHash } from 'node:crypto';
+import { cp, mkdir, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { type BrowserContext, chromium, type Page } from 'playwright-core';
 import { PNG } from 'pngjs';
-import { build, type Plugin, preview } from 'vite';
-import { afterEach, describe, expect, inject, test } from 'vitest';
-import { nextFrames } from '../test-support/app';
+import { afterAll, afterEach, beforeAll, describe, expect, test } from 'vitest';
+import { attr, nextFrames } from '../test-support/app';
+import { buildVersion, pictureBytes, precacheList, versionShown } from '../test-support/app-builds';
 import { chromiumArgs, chromiumPath } from '../test-support/chromium.mjs';
 import { touch } from '../test-support/input.mjs';
+import { type StaticHost, staticHost } from '../test-support/static-host';
 
-// A persistent profile, as an installed app has: it keeps its service worker across restarts,
-// and only there does Chromium check installability (a plain context counts as incognito).
 const dirs: string[] = [];
 async function tempDir(prefix: string): Promise<string> {
   const dir = await mkdtemp(join(tmpdir(), prefix));
   dirs.push(dir);
   return dir;
 }
+const hosts: StaticHost[] = [];
 afterEach(async () => {
+  await Promise.all(hosts.splice(0).map((h) => h.close()));
   await Promise.all(dirs.splice(0).map((d) => rm(d, { recursive: true, force: true })));
 });
 
-function launchProfile(dir: string): Promise<BrowserContext> {
-  return chromium.launchPersistentContext(dir, {
+// Two real builds, made once for the file: version 2 has a changed page script and picture.
+const builds = { v1: '', v2: '' };
+let scratch = '';
+const pictures: Record<number, string> = {};
+beforeAll(async () => {
+  scratch = await mkdtemp(join(tmpdir(), 'pwa-builds-'));
+  builds.v1 = join(scratch, 'v1');
+  builds.v2 = join(scratch, 'v2');
+  await buildVersion('1', builds.v1, scratch);
+  await buildVersion('2', builds.v2, scratch, true);
+  pictures[await pictureBytes(builds.v1)] = '1';
+  pictures[await pictureBytes(builds.v2)] = '2';
+}, 120_000);
+afterAll(() => rm(scratch, { recursive: true, force: true }));
+
+/** A site on a host of its own with a copy of `build` at its root. */
+async function site(build: string): Promise<{ dir: string; host: StaticHost }> {
+  const dir = await tempDir('pwa-site-');
+  await cp(build, dir, { recursive: true });
+  const host = await staticHost(dir);
+  hosts.push(host);
+  return { dir, host };
+}
+
+/** Uploads the named files of `build` to the site, or all of them. */
+async function deploy(build: string, dir: string, files?: string[]): Promise<void> {
+  if (!files) return cp(build, dir, { recursive: true });
+  for (const file of files) await cp(join(build, file), join(dir, file));
+}
+
+interface Start {
+  context: BrowserContext;
+  page: Page;
+  /** Uncaught page errors. */
+  errors: string[];
+  consoleLines: string[];
+  /** Requests that failed, and responses that came from the host rather than the worker. */
+  failed: string[];
+  fromHost: string[];
+}
+
+/**
+ * One start of the app: a persistent profile, as an installed app has (it keeps its service
+ * worker across starts, and only there does Chromium check installability), opened at `url`,
+ * used, then closed with all its pages.
+ */
+async function start<T>(
+  profile: string,
+  url: string,
+  use: (s: Start) => Promise<T>,
+  offline = false,
+): Promise<T> {
+  const context = await chromium.launchPersistentContext(profile, {
     executablePath: chromiumPath(),
     headless: true,
     args: chromiumArgs,
     viewport: { width: 360, height: 640 },
     hasTouch: true,
+    offline,
   });
+  try {
+    const page = context.pages()[0] ?? (await context.newPage());
+    const s: Start = { context, page, errors: [], consoleLines: [], failed: [], fromHost: [] };
+    page.on('pageerror', (e) => s.errors.push(String(e)));
+    page.on('console', (m) => s.consoleLines.push(m.text()));
+    page.on('requestfailed', (r) => s.failed.push(r.url()));
+    page.on('response', (r) => r.fromServiceWorker() || s.fromHost.push(r.url()));
+    await page.goto(url, { waitUntil: 'load' });
+    return await use(s);
+  } finally {
+    await context.close();
+  }
 }
 
-/** Opens the app and waits until its service worker runs the page. */
-async function visitInstalled(context: BrowserContext, url: string): Promise<Page> {
-  const page = context.pages()[0] ?? (await context.newPage());
-  await page.goto(url, { waitUntil: 'load' });
-  await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
-  return page;
+/** The first start: the worker installs, and runs the app from the next start on. */
+function install(profile: string, url: string): Promise<void> {
+  return start(profile, url, ({ page }) =>
+    page.evaluate(async () => {
+      const worker = (await navigator.serviceWorker.ready).active!;
+      while (worker.state !== 'activated') {
+        await new Promise((done) => worker.addEventListener('statechange', done, { once: true }));
+      }
+    }),
+  );
+}
+
+/**
+ * Checks for a new version as the browser does and waits until its install has ended: true when
+ * a new version is installed and waiting.
+ */
+function checkForUpdate(page: Page): Promise<boolean> {
+  return page.evaluate(async () => {
+    const registration = (await navigator.serviceWorker.getRegistration())!;
+    await registration.update().catch(() => {});
+    for (let w = registration.installing; w; w = registration.installing) {
+      const worker = w;
+      await new Promise((done) => worker.addEventListener('statechange', done, { once: true }));
+    }
+    return registration.waiting !== null;
+  });
 }
 
 /** How much redder than blue the screen is, on average, in a square of 21 px about (x, y). */
@@ -52,11 +138,22 @@ async function warmth(page: Page, x: number, y: number): Promise<number> {
   return sum / 21 ** 2;
 }
 
-describe('installable app', () => {
-  test('the manifest parses with no errors, its icons load, and nothing blocks installing', async () => {
-    const context = await launchProfile(await tempDir('pwa-install-'));
-    try {
-      const page = await visitInstalled(context, inject('baseUrl'));
+describe('the built app as a phone app', () => {
+  test('every precached file is listed with the hash of its built bytes', async () => {
+    const entries = await precacheList('dist');
+    expect(entries.length).toBeGreaterThan(0);
+    for (const { url, integrity } of entries) {
+      const bytes = await readFile(join('dist', url));
+      expect(integrity, url).toBe(`sha384-${createHash('sha384').update(bytes).digest('base64')}`);
+    }
+  });
+
+  test('the manifest parses, its icons load, and nothing blocks installing', async () => {
+    const host = await staticHost(resolve('dist'));
+    hosts.push(host);
+    const profile = await tempDir('pwa-install-');
+    await install(profile, host.url);
+    await start(profile, host.url, async ({ context, page }) => {
       const cdp = await context.newCDPSession(page);
       const { url, errors, data } = await cdp.send('Page.getAppManifest', {});
       expect(errors).toEqual([]);
@@ -67,7 +164,9 @@ describe('installable app', () => {
         start_url: './',
         scope: './',
       });
-      const icons: { src: string; sizes: string }[] = manifest.icons;
+      const icons: { src: string; sizes: string }[] = manifest.icons.map(
+        (i: { src: string; sizes: string }) => ({ src: new URL(i.src, url).href, sizes: i.sizes }),
+      );
       expect(icons.map((i) => i.sizes)).toEqual(expect.arrayContaining(['192x192', '512x512']));
       for (const icon of icons) {
         const size = await page.evaluate(async (src) => {
@@ -75,127 +174,148 @@ describe('installable app', () => {
           img.src = src;
           await img.decode();
           return `${img.naturalWidth}x${img.naturalHeight}`;
-        }, new URL(icon.src, url).href);
+        }, icon.src);
         expect(size, icon.src).toBe(icon.sizes);
       }
       const { installabilityErrors } = await cdp.send('Page.getInstallabilityErrors');
       expect(installabilityErrors).toEqual([]);
-    } finally {
-      await context.close();
-    }
-  });
-
-  test('after one visit it opens with no network: page, scripts, textured box, gestures', async () => {
-    const context = await launchProfile(await tempDir('pwa-offline-'));
-    try {
-      const page = await visitInstalled(context, inject('baseUrl'));
-      await context.setOffline(true);
-      const failed: string[] = [];
-      const fromNetwork: string[] = [];
-      page.on('requestfailed', (r) => failed.push(r.url()));
-      page.on('response', (r) => r.fromServiceWorker() || fromNetwork.push(r.url()));
-      // What start-up has done by the load event.
-      await page.addInitScript(() =>
-        window.addEventListener('load', () => {
-          const w = window as unknown as Record<string, unknown>;
-          w.atLoad = {
-            handlers: typeof w.touchstart,
-            info: document.getElementById('info_tridi_riga')?.innerHTML,
-          };
-        }),
-      );
-      await page.reload({ waitUntil: 'load' });
-      await nextFrames(page, 3);
-      expect(failed).toEqual([]);
-      expect(fromNetwork).toEqual([]);
-      expect(await page.evaluate(() => (window as unknown as { atLoad: unknown }).atLoad)).toEqual({
-        handlers: 'function',
-        info: '',
-      });
-
-      // The box in the middle shows the wood's warm colour, not the material's cyan nor a grey
-      // background, once the texture is in.
-      await expect.poll(() => warmth(page, 180, 320), { timeout: 10_000 }).toBeGreaterThan(0);
-
-      // A one-finger drag still turns the box.
-      const turn = () =>
-        page.evaluate(() =>
-          ['rota_vista_x', 'rota_vista_y'].map((id) =>
-            document.getElementById(id)!.getAttribute('rotation'),
-          ),
-        );
-      const before = await turn();
-      const cdp = await context.newCDPSession(page);
-      await touch(cdp, 'touchStart', [[150, 300]]);
-      await touch(cdp, 'touchMove', [[200, 340]]);
-      await touch(cdp, 'touchEnd', []);
-      const after = await turn();
-      expect(after).not.toEqual(before);
-    } finally {
-      await context.close();
-    }
-  });
-
-  test('a rebuilt version with a changed page script is served after a restart', async () => {
-    // Two builds that differ in one fixed-name page script only.
-    const stamp = (version: string): Plugin => ({
-      name: 'stamp-version',
-      generateBundle: {
-        order: 'post',
-        handler(_, bundle) {
-          const script = bundle['number_format.js'];
-          if (script?.type !== 'asset') throw new Error('number_format.js was not emitted');
-          script.source += `\nwindow.appVersion = ${JSON.stringify(version)};\n`;
-        },
-      },
     });
-    const outDirs: Record<string, string> = {};
-    for (const version of ['1', '2']) {
-      outDirs[version] = await tempDir(`pwa-build-${version}-`);
-      await build({
-        configFile: resolve('vite.config.ts'),
-        logLevel: 'silent',
-        build: { outDir: outDirs[version], emptyOutDir: true },
-        plugins: [stamp(version)],
-      });
-    }
-    // Served in turn at one address, as a site is before and after an update.
-    let port = 0;
-    const serve = async (version: string) => {
-      const server = await preview({
-        configFile: false,
-        logLevel: 'silent',
-        build: { outDir: outDirs[version] },
-        preview: { host: '127.0.0.1', port, strictPort: port !== 0 },
-      });
-      const address = server.httpServer.address();
-      if (!address || typeof address === 'string') throw new Error('preview server has no port');
-      port = address.port;
-      return server;
-    };
-    const version = (page: Page) =>
-      page
-        .evaluate(() => (window as unknown as { appVersion?: string }).appVersion)
-        .catch(() => '');
+  });
+});
 
+describe('the installed app', () => {
+  test('with no network it opens, draws the textured box and turns it, with no error', async () => {
+    const { host } = await site(resolve('dist'));
+    const profile = await tempDir('pwa-offline-');
+    await install(profile, host.url);
+    await host.close();
+    await start(
+      profile,
+      host.url,
+      async ({ context, page, errors, failed, fromHost }) => {
+        await nextFrames(page, 3);
+        expect(failed).toEqual([]);
+        expect(fromHost).toEqual([]);
+        // The box in the middle shows the wood's warm colour, not the material's cyan nor a
+        // grey background, once the texture is in.
+        await expect.poll(() => warmth(page, 180, 320), { timeout: 10_000 }).toBeGreaterThan(0);
+
+        const cdp = await context.newCDPSession(page);
+        await touch(cdp, 'touchStart', [[100, 300]]);
+        await touch(cdp, 'touchMove', [[190, 300]]);
+        await touch(cdp, 'touchEnd', []);
+        expect(await attr(page, 'rota_vista_y', 'rotation')).toBe('0 1 0 1.5707963267948966');
+        expect(errors).toEqual([]);
+      },
+      true,
+    );
+  });
+
+  test("the site's other pages and missing addresses come from the host, as with no app", async () => {
+    const { dir, host } = await site(builds.v1);
+    await mkdir(join(dir, 'other'));
+    await writeFile(
+      join(dir, 'other/hello.html'),
+      '<!doctype html><title>Another page of the site</title><p>Hello</p>',
+    );
+    const profile = await tempDir('pwa-pages-');
+    await install(profile, host.url);
+    await start(profile, host.url, async ({ page, errors }) => {
+      const seen: string[] = [];
+      for (const path of ['', 'index.html', 'other/hello.html', 'some/deep/link']) {
+        const response = await page.goto(host.url + path, { waitUntil: 'load' });
+        const shown = (await page.title()) || (await page.innerText('body'));
+        const source = response?.fromServiceWorker() ? 'the app' : 'the host';
+        seen.push(`/${path}: ${response?.status()} ${shown}, from ${source}`);
+      }
+      expect(seen).toEqual([
+        '/: 200 Quadrilo tridi di Varo Livano, from the app',
+        '/index.html: 200 Quadrilo tridi di Varo Livano, from the app',
+        '/other/hello.html: 200 Another page of the site, from the host',
+        '/some/deep/link: 404 not found, from the host',
+      ]);
+      expect(errors).toEqual([]);
+    });
+  });
+
+  test('a registration that fails is logged, not left unhandled', async () => {
+    const { dir, host } = await site(builds.v1);
+    await rm(join(dir, 'sw.js'));
+    await start(await tempDir('pwa-no-worker-'), host.url, async ({ errors, consoleLines }) => {
+      await expect
+        .poll(() => consoleLines.find((l) => l.includes('sw.js')), { timeout: 10_000 })
+        .toMatch(/^Service worker registration failed/);
+      expect(errors).toEqual([]);
+    });
+  });
+
+  test('an update found while the app is open leaves it as it is; the next start runs it', async () => {
+    const { dir, host } = await site(builds.v1);
     const profile = await tempDir('pwa-update-');
-    const server1 = await serve('1');
-    const url = `http://127.0.0.1:${port}/`;
-    let context = await launchProfile(profile);
-    try {
-      expect(await version(await visitInstalled(context, url))).toBe('1');
-    } finally {
-      await context.close();
-      await server1.close();
-    }
-    const server2 = await serve('2');
-    context = await launchProfile(profile);
-    try {
-      const page = await visitInstalled(context, url);
-      await expect.poll(() => version(page), { timeout: 20_000 }).toBe('2');
-    } finally {
-      await context.close();
-      await server2.close();
-    }
+    await install(profile, host.url);
+    await start(profile, host.url, async ({ context, page, errors }) => {
+      let navigations = 0;
+      page.on('framenavigated', (frame) => frame === page.mainFrame() && navigations++);
+      await page.evaluate(() => {
+        (window as unknown as { stillOpen: boolean }).stillOpen = true;
+      });
+      // A turn is under way, its finger still down, when the update is found.
+      const cdp = await context.newCDPSession(page);
+      await touch(cdp, 'touchStart', [[100, 300]]);
+      await touch(cdp, 'touchMove', [[190, 300]]);
+      await deploy(builds.v2, dir);
+      expect(await checkForUpdate(page)).toBe(true);
+      // Long enough for a takeover to show (the page used to reload about 2 s after the check
+      // began); nothing is to happen.
+      await page.waitForTimeout(1000);
+      await touch(cdp, 'touchMove', [[280, 300]]);
+      await touch(cdp, 'touchEnd', []);
+      expect({
+        navigations,
+        stillOpen: await page.evaluate(
+          () => (window as unknown as { stillOpen?: boolean }).stillOpen,
+        ),
+        turn: await attr(page, 'rota_vista_y', 'rotation'),
+        version: await versionShown(page, pictures),
+        errors,
+      }).toEqual({
+        navigations: 0,
+        stillOpen: true,
+        turn: '0 1 0 3.141592653589793',
+        version: 'page 1, script 1, picture 1',
+        errors: [],
+      });
+    });
+    await start(profile, host.url, async ({ page }) => {
+      expect(await versionShown(page, pictures)).toBe('page 2, script 2, picture 2');
+    });
+  });
+
+  test('a deploy uploaded in two steps: the old version runs whole until the new one is complete', async () => {
+    const { dir, host } = await site(builds.v1);
+    const profile = await tempDir('pwa-deploy-');
+    await install(profile, host.url);
+    const seen: string[] = [];
+    const look = (check: boolean) =>
+      start(profile, host.url, async ({ page, errors }) => {
+        let line = await versionShown(page, pictures);
+        if (check) line += (await checkForUpdate(page)) ? '; an update waits' : '; no update';
+        seen.push(errors.length ? `${line}; errors ${errors}` : line);
+      });
+    await look(false);
+    // As a copy tool often does: the worker and the page first, the rest later.
+    await deploy(builds.v2, dir, ['sw.js', 'index.html']);
+    await look(true);
+    await look(true);
+    await deploy(builds.v2, dir);
+    await look(true);
+    await look(false);
+    expect(seen).toEqual([
+      'page 1, script 1, picture 1',
+      'page 1, script 1, picture 1; no update',
+      'page 1, script 1, picture 1; no update',
+      'page 1, script 1, picture 1; an update waits',
+      'page 2, script 2, picture 2',
+    ]);
   });
 });
