@@ -139,13 +139,19 @@ async function warmth(page: Page, x: number, y: number): Promise<number> {
 }
 
 describe('the built app as a phone app', () => {
-  test('every precached file is listed with the hash of its built bytes', async () => {
+  test('every precached file is listed with the hash of its built bytes; the install is light', async () => {
     const entries = await precacheList('dist');
-    expect(entries.length).toBeGreaterThan(0);
+    let icons = 0;
+    let total = 0;
     for (const { url, integrity } of entries) {
       const bytes = await readFile(join('dist', url));
       expect(integrity, url).toBe(`sha384-${createHash('sha384').update(bytes).digest('base64')}`);
+      total += bytes.length;
+      if (url.endsWith('.png')) icons += bytes.length;
     }
+    expect(entries.filter((e) => e.url.endsWith('.png'))).toHaveLength(4);
+    expect(icons).toBeLessThanOrEqual(100 * 1024);
+    expect(total).toBeLessThanOrEqual(200 * 1024);
   });
 
   test('the manifest parses, its icons load, and nothing blocks installing', async () => {

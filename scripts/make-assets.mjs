@@ -3,7 +3,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import jpeg from 'jpeg-js';
-import { PNG } from 'pngjs';
+import { palettePng } from './palette-png.mjs';
 import { random } from './seeded-random.mjs';
 
 const publicDir = resolve(dirname(fileURLToPath(import.meta.url)), '../screen/public');
@@ -263,11 +263,12 @@ function icon(size, tex, texSize, maskable) {
   return data;
 }
 
+// A palette of 48 colours keeps the icons' look (the shadow's gradient dithered) at a fifth of
+// their full-colour size.
 function writePng(file, size, data) {
-  const png = new PNG({ width: size, height: size });
-  data.copy(png.data);
-  writeFileSync(file, PNG.sync.write(png, { colorType: 6, deflateLevel: 9 }));
-  console.log(`wrote ${file}`);
+  const png = palettePng(size, size, data, 48);
+  writeFileSync(file, png);
+  console.log(`wrote ${file} (${png.length} bytes)`);
 }
 
 const texSize = 512;
