@@ -15,10 +15,13 @@ export const pageScripts = {
   'Quadrilo_tridi_di_Varo_Livano.js': 'viewer/main.ts',
 };
 
+const icon = 'Quadrilo_tridi_icon-192.png';
+
 /**
- * What the built page gets beyond its declaration, before the plugin's manifest link: the
- * worker's registration, once the page has loaded. A failure is logged and the app runs on
- * without offline use. There is no worker in development.
+ * What the served page gets beyond its declaration, before the plugin's manifest link: the app
+ * icon as the page's icon (else the browser asks for a favicon.ico that is not there) and, in
+ * the build, the worker's registration once the page has loaded. A failed registration is logged
+ * and the app runs on without offline use. There is no worker in development.
  */
 function pageHead(): Plugin {
   const register = `if ('serviceWorker' in navigator) {
@@ -31,7 +34,13 @@ function pageHead(): Plugin {
   return {
     name: 'page-head',
     transformIndexHtml(_, { server }) {
-      const tags: HtmlTagDescriptor[] = [];
+      const tags: HtmlTagDescriptor[] = [
+        {
+          tag: 'link',
+          attrs: { rel: 'icon', type: 'image/png', sizes: '192x192', href: icon },
+          injectTo: 'head',
+        },
+      ];
       if (!server) tags.push({ tag: 'script', children: register, injectTo: 'head' });
       return tags;
     },
@@ -60,7 +69,7 @@ export default defineConfig({
         background_color: '#ffffff',
         theme_color: '#2e4a54',
         icons: [
-          { src: 'Quadrilo_tridi_icon-192.png', sizes: '192x192', type: 'image/png' },
+          { src: icon, sizes: '192x192', type: 'image/png' },
           { src: 'Quadrilo_tridi_icon-512.png', sizes: '512x512', type: 'image/png' },
           {
             src: 'Quadrilo_tridi_icon-maskable-192.png',

@@ -37,6 +37,13 @@ describe('the development server', () => {
           (name) => `${name} 200 ${name.endsWith('.css') ? 'text/css' : 'text/javascript'}`,
         ),
       );
+      const icon = await app.page.evaluate(async () => {
+        const link = document.querySelector<HTMLLinkElement>('link[rel="icon"]');
+        if (!link) return 'no page icon';
+        const response = await fetch(link.href);
+        return `${response.status} ${response.headers.get('content-type')}`;
+      });
+      expect(icon).toBe('200 image/png');
       const layout = await app.page.evaluate(() => {
         // Set by the runtime's style sheet alone.
         const style = (id: string) => getComputedStyle(document.getElementById(id)!);

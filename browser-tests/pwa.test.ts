@@ -154,7 +154,7 @@ describe('the built app as a phone app', () => {
     expect(total).toBeLessThanOrEqual(200 * 1024);
   });
 
-  test('the manifest parses, its icons load, and nothing blocks installing', async () => {
+  test('the manifest parses, its icons and the page icon load, nothing blocks installing, no request fails', async () => {
     const host = await staticHost(resolve('dist'));
     hosts.push(host);
     const profile = await tempDir('pwa-install-');
@@ -170,9 +170,16 @@ describe('the built app as a phone app', () => {
         start_url: './',
         scope: './',
       });
-      const icons: { src: string; sizes: string }[] = manifest.icons.map(
-        (i: { src: string; sizes: string }) => ({ src: new URL(i.src, url).href, sizes: i.sizes }),
-      );
+      const icons: { src: string; sizes: string }[] = [
+        ...manifest.icons.map((i: { src: string; sizes: string }) => ({
+          src: new URL(i.src, url).href,
+          sizes: i.sizes,
+        })),
+        await page.evaluate(() => {
+          const link = document.querySelector<HTMLLinkElement>('link[rel="icon"]');
+          return { src: link?.href ?? 'no page icon', sizes: link?.sizes.value ?? '' };
+        }),
+      ];
       expect(icons.map((i) => i.sizes)).toEqual(expect.arrayContaining(['192x192', '512x512']));
       for (const icon of icons) {
         const size = await page.evaluate(async (src) => {
@@ -186,6 +193,8 @@ describe('the built app as a phone app', () => {
       const { installabilityErrors } = await cdp.send('Page.getInstallabilityErrors');
       expect(installabilityErrors).toEqual([]);
     });
+    // Two starts, the first from the host and the second from the worker: nothing was missing.
+    expect(host.requests.filter((r) => !r.endsWith(' 200'))).toEqual([]);
   });
 });
 
