@@ -145,15 +145,20 @@ export async function writeMoves({ moves, perFrame }) {
 
 /**
  * Load figures from the page's resource timing: the first textured frame, script bodies, and
- * everything fetched, headers included (the browser's own favicon probe left out).
+ * everything fetched, headers included (the browser's own fetch of the page's icon, or its probe
+ * for a favicon.ico, left out).
  * @type {() => { coldLoadMs: number, scriptBytes: number, totalBytes: number }}
  */
 export function loadFigures() {
   const bench = /** @type {Probe} */ (/** @type {any} */ (window).__bench);
+  const icons = Array.from(
+    document.querySelectorAll('link[rel~="icon"]'),
+    (link) => /** @type {HTMLLinkElement} */ (link).href,
+  );
   const entries = /** @type {PerformanceResourceTiming[]} */ ([
     ...performance.getEntriesByType('navigation'),
     ...performance.getEntriesByType('resource'),
-  ]).filter((e) => !e.name.endsWith('/favicon.ico'));
+  ]).filter((e) => !e.name.endsWith('/favicon.ico') && !icons.includes(e.name));
   return {
     coldLoadMs: /** @type {number} */ (bench.texturedAt),
     scriptBytes: entries
