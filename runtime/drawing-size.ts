@@ -55,7 +55,7 @@ export function sizeCanvas(canvas: HTMLCanvasElement, view: HTMLElement, gpu: Gp
 
 /**
  * Calls `changed` whenever the pixel ratio changes (the window moved to another screen, the page
- * zoomed), which changes neither the view's size nor, always, the window's.
+ * zoomed): the view keeps its size, so no resize tells of it.
  */
 export function watchPixelRatio(changed: () => void): void {
   const watch = (): void => {
