@@ -83,7 +83,7 @@ describe('touch navigation in the browser', () => {
         [onPanel[0] + 30, onPanel[1] + 40],
       ]);
       expect(await infoLine(page)).toContain('numero di dita utilizzate = 1<br>');
-      expect(await attr(page, 'rota_vista_y', 'rotation')).toBe(`0 1 0 ${10 / (180 / Math.PI)}`);
+      expect(await attr(page, 'rota_vista_y', 'rotation')).toBe('0 1 0 0.17453292519943295');
       expect(await margins(page)).toEqual(['80px', '90px']);
     }));
 

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { bottoni, campo, type Valori } from '../test-support/command-panel';
+import type { Valori } from '../test-support/command-panel';
 import { fin_pulsanti, tridi_base } from './command-panel';
 
 const g = globalThis as unknown as Record<string, unknown>;
@@ -17,18 +17,38 @@ const base: Valori = {
   gradi_asse_x: 30,
 };
 
-/** The expected markup, written out from the panel's format for the given (already escaped) texts. */
+/** The whole panel for the base values, written out by hand. */
+const PANNELLO =
+  '<div id="Disegno" onclick="pre_fin_disegno()" style="color: blue">' +
+  '<div style="margin-top: 20px; font-size: 16px;">Disegno</div></div>' +
+  '<div id="Apri disegno" onclick="apri_disegno()" style="color: blue">' +
+  '<div style="margin-top: 20px; font-size: 16px;">Apri disegno</div></div>' +
+  '<div id="Salva disegno" onclick="salva_disegno()" style="color: blue">' +
+  '<div style="margin-top: 20px; font-size: 16px;">Salva disegno</div></div>' +
+  '<div id="Sincronizza disegno sul server" onclick="sincronizza_disegno_sul_server()" style="color: blue">' +
+  '<div style="margin-top: 20px; font-size: 16px;">Sincro. serv.</div></div>' +
+  '<div id="asse_X" onclick="stat_inter_ruota_asse_x()" style="color: blue">' +
+  '<div style="margin-top: 20px; font-size: 16px;">Asse X</div></div>' +
+  '<div id="Modifica_schermo" onclick="mod_scherm()" style="color: blue">' +
+  '<div style="margin-top: 20px; font-size: 16px;">Modifica schermo</div></div>' +
+  '<div><div><input id="digit_gradi_asse_x" onchange="digit_gradi_asse_x()" name="gradi_asse_x" type="text" value="30">Gradi asse X</div></div>';
+
+/**
+ * The panel with other inserted texts (already escaped): each place where the base values stand
+ * in `PANNELLO` takes the given text.
+ */
 function atteso(stile: string, stile5: string, dim: string, gradi: string): string {
-  const l = `margin-top: 20px; font-size: ${dim}px;`;
+  const [prima, dopo] = PANNELLO.split(
+    '<div id="asse_X" onclick="stat_inter_ruota_asse_x()" style="color: blue">',
+  );
+  const diversi = (parte: string) =>
+    parte
+      .replaceAll('style="color: blue"', `style="${stile}"`)
+      .replaceAll('font-size: 16px;', `font-size: ${dim}px;`);
   return (
-    bottoni
-      .map(
-        ([id, comando, etichetta], i) =>
-          `<div id="${id}" onclick="${comando}()" style="${i === 4 ? stile5 : stile}">` +
-          `<div style="${l}">${etichetta}</div></div>`,
-      )
-      .join('') +
-    `<div><div><input id="${campo}" onchange="${campo}()" name="gradi_asse_x" type="text" value="${gradi}">Gradi asse X</div></div>`
+    diversi(prima!) +
+    `<div id="asse_X" onclick="stat_inter_ruota_asse_x()" style="${stile5}">` +
+    diversi(dopo!).replace('value="30"', `value="${gradi}"`)
   );
 }
 
@@ -49,7 +69,7 @@ afterEach(() => {
 
 describe('fin_pulsanti', () => {
   it('writes the six buttons and the degrees field exactly', () => {
-    expect(fin_pulsanti()).toBe(atteso('color: blue', 'color: blue', '16', '30'));
+    expect(fin_pulsanti()).toBe(PANNELLO);
   });
 
   it('starts with button 1 and ends with the field, on one line', () => {

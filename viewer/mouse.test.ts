@@ -105,7 +105,7 @@ describe('the mouse mode and the press', () => {
     expect([stato.buttonMouse, infoLine(), log.length]).toEqual([0, info, 1]);
     mousemove(mouseEvent(200, 100));
     // Measured from the new press: springs back toward the drag's start.
-    expect(attr('rota_vista_y', 'rotation')).toBe(`0 1 0 ${10 / (180 / Math.PI)}`);
+    expect(attr('rota_vista_y', 'rotation')).toBe('0 1 0 0.17453292519943295');
   });
 
   it('another button during a drag switches mode with a fresh read', () => {
