@@ -1,11 +1,13 @@
 // Field texts of the scene markup, read into numbers. Results go into caller-owned arrays, so a
 // re-read on every attribute change makes no arrays of its own.
 
+import { Vec3 } from 'ogl';
+
 /** One number: optional sign, digits with an optional point, optional exponent. */
 const NUMBER = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
 
 /** Where read numbers go: a plain array, a typed array or a vector of the drawing library. */
-export type Numbers = number[] | Float64Array;
+type Numbers = number[] | Float64Array;
 
 const scratch = new Float64Array(4);
 const scratchRotation = new Float64Array(4);
@@ -91,4 +93,54 @@ export function readStrings(text: string): string[] {
     strings.push(match[1]!.replace(/\\(.)/g, '$1'));
   }
   return strings;
+}
+
+/**
+ * One field of a node kind: how its text reads, and its X3D default, a text read the same way.
+ * The default gives the node's record its start value and stands in for a text left out.
+ */
+export interface Field<T> {
+  /** A fresh value holding the default. */
+  start(): T;
+  /** The value of the field's text (null where the markup leaves it out); arrays in place. */
+  read(text: string | null, value: T): T;
+}
+
+function field<T>(fallback: string, blank: () => T, read: (text: string, value: T) => T): Field<T> {
+  return {
+    start: () => read(fallback, blank()),
+    read: (text, value) => read(text ?? fallback, value),
+  };
+}
+
+/** An SFVec3f or SFColor: a text that does not read counts as 0 0 0. */
+export const vectorField = (fallback: string): Field<Vec3> =>
+  field(
+    fallback,
+    () => new Vec3(),
+    (text, value) => {
+      readVector(text, value);
+      return value;
+    },
+  );
+
+/** An SFRotation: a text that does not read keeps the turn as it was. */
+export const rotationField = (fallback: string): Field<number[]> =>
+  field(
+    fallback,
+    () => [0, 0, 0, 0],
+    (text, value) => {
+      readRotation(text, value);
+      return value;
+    },
+  );
+
+/** An MFString. */
+export const stringsField = (fallback: string): Field<string[]> =>
+  field(fallback, () => [], readStrings);
+
+/** An SFFloat: a text that does not read counts as the default. */
+export function numberField(fallback: string): Field<number> {
+  const value = Number(fallback);
+  return { start: () => value, read: (text) => readNumber(text, value) };
 }

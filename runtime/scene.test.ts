@@ -15,11 +15,11 @@ function expectShown(world: Mat4, p: [number, number, number], q: [number, numbe
   for (let i = 0; i < 3; i++) expect(at[i]).toBeCloseTo(q[i]!, 12);
 }
 
-describe('readScene on the page', () => {
-  afterEach(() => {
-    document.body.innerHTML = '';
-  });
+afterEach(() => {
+  document.body.innerHTML = '';
+});
 
+describe('readScene on the page', () => {
   it('takes the chain, the shape and the viewpoint from the markup', () => {
     const scene = pageScene();
     expect(scene.transforms.map((t) => t.element.id)).toEqual([
@@ -69,5 +69,63 @@ describe('readScene on the page', () => {
     scene.transforms[0]!.changed = true;
     updateWorlds(scene);
     expectShown(world, [1, 0, 0], [0, 2, 0]);
+  });
+});
+
+// Every field left out, or not readable, where the X3D defaults show: no Viewpoint, a Transform
+// with no fields and one whose texts do not read, a Shape without Material, a Box without size,
+// and a Material with no fields.
+const BARE = `<scene>
+  <transform>
+    <shape><box></box></shape>
+    <shape><appearance><material></material></appearance><box size="1 1 1"></box></shape>
+  </transform>
+  <transform rotation="0 1 0 NaN" translation="1 2" scale="x"></transform>
+</scene>`;
+
+describe('readScene with the fields left out', () => {
+  it('takes the X3D defaults, and 0 0 0 for a vector that does not read', () => {
+    document.body.innerHTML = BARE;
+    const scene = readScene(document.querySelector('scene')!);
+    const transform = (i: number) => {
+      const t = scene.transforms[i]!;
+      return [[...t.translation], t.rotation, [...t.scale]];
+    };
+    const shape = (i: number) => {
+      const s = scene.shapes[i]!;
+      return {
+        size: [...s.boxSize!],
+        diffuseColor: [...s.diffuseColor],
+        specularColor: [...s.specularColor],
+        emissiveColor: [...s.emissiveColor],
+        shininess: s.shininess,
+        textureUrls: s.textureUrls,
+      };
+    };
+    const material = {
+      diffuseColor: [0.8, 0.8, 0.8],
+      specularColor: [0, 0, 0],
+      emissiveColor: [0, 0, 0],
+      shininess: 0.2,
+      textureUrls: null,
+    };
+    const { position, orientation, fieldOfView } = scene.viewpoint;
+    expect([[...position], orientation, fieldOfView]).toEqual([[0, 0, 10], [0, 0, 1, 0], 0.785398]);
+    const beforeRead = transform(0);
+    updateWorlds(scene);
+    const defaults = [
+      [0, 0, 0],
+      [0, 0, 1, 0],
+      [1, 1, 1],
+    ];
+    expect([beforeRead, transform(0)]).toEqual([defaults, defaults]);
+    // The rotation that does not read keeps the turn it started with.
+    expect(transform(1)).toEqual([
+      [0, 0, 0],
+      [0, 0, 1, 0],
+      [0, 0, 0],
+    ]);
+    expect(shape(0)).toEqual({ size: [2, 2, 2], ...material });
+    expect(shape(1)).toEqual({ size: [1, 1, 1], ...material });
   });
 });

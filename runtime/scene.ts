@@ -3,42 +3,96 @@
 // with everything inside them.
 
 import { Mat4, Vec3 } from 'ogl';
-import { readNumber, readRotation, readStrings, readVector } from './fields';
+import { type Field, numberField, rotationField, stringsField, vectorField } from './fields';
 import type { Picture } from './picture';
 
-/** A Transform: its fields as last read, and its matrix in world space. */
-interface TransformNode {
-  element: Element;
-  parent: TransformNode | null;
+/** The fields a node kind reads, by X3D name, each with its reader and its default. */
+type FieldTable<R> = { readonly [Name in keyof R]: Field<R[Name]> };
+
+interface TransformFields {
   translation: Vec3;
   /** Unit axis and angle. */
   rotation: number[];
   scale: Vec3;
-  world: Mat4;
-  /** Its texts changed since they were last read. */
-  changed: boolean;
 }
 
-/** A Shape with what its Appearance and geometry say. */
-export interface ShapeNode {
-  parent: TransformNode | null;
-  /** The Box's size; a Shape without a Box draws nothing. */
-  boxSize: Vec3 | null;
+const TRANSFORM: FieldTable<TransformFields> = {
+  translation: vectorField('0 0 0'),
+  rotation: rotationField('0 0 1 0'),
+  scale: vectorField('1 1 1'),
+};
+
+interface MaterialFields {
   diffuseColor: Vec3;
   specularColor: Vec3;
   emissiveColor: Vec3;
   shininess: number;
-  /** The ImageTexture's url alternatives, in order; null without an ImageTexture. */
-  textureUrls: string[] | null;
-  /** The texture's picture, once it has arrived. */
-  picture: Picture | null;
 }
+
+// A Shape without a Material takes these defaults too.
+const MATERIAL: FieldTable<MaterialFields> = {
+  diffuseColor: vectorField('0.8 0.8 0.8'),
+  specularColor: vectorField('0 0 0'),
+  emissiveColor: vectorField('0 0 0'),
+  shininess: numberField('0.2'),
+};
+
+const BOX: FieldTable<{ size: Vec3 }> = { size: vectorField('2 2 2') };
+
+const IMAGE_TEXTURE: FieldTable<{ url: string[] }> = { url: stringsField('') };
 
 interface Viewpoint {
   position: Vec3;
   orientation: number[];
   /** Spans the view's height. */
   fieldOfView: number;
+}
+
+// Also the camera of a scene without a Viewpoint.
+const VIEWPOINT: FieldTable<Viewpoint> = {
+  position: vectorField('0 0 10'),
+  orientation: rotationField('0 0 1 0'),
+  fieldOfView: numberField('0.785398'),
+};
+
+/** A record of a node kind's fields at their defaults. */
+function startFields<R>(table: FieldTable<R>): R {
+  const record = {} as R;
+  for (const name in table) record[name] = table[name].start();
+  return record;
+}
+
+/** Reads the element's texts of the table's fields into the record. */
+function readFields<R>(element: Element, table: FieldTable<R>, record: R): void {
+  for (const name in table)
+    record[name] = table[name].read(element.getAttribute(name), record[name]);
+}
+
+/** The element's fields in a record of their own. */
+function fieldsOf<R>(element: Element, table: FieldTable<R>): R {
+  const record = startFields(table);
+  readFields(element, table, record);
+  return record;
+}
+
+/** A Transform: its fields as last read, and its matrix in world space. */
+interface TransformNode extends TransformFields {
+  element: Element;
+  parent: TransformNode | null;
+  world: Mat4;
+  /** Its texts changed since they were last read. */
+  changed: boolean;
+}
+
+/** A Shape with what its Appearance and geometry say. */
+export interface ShapeNode extends MaterialFields {
+  parent: TransformNode | null;
+  /** The Box's size; a Shape without a Box draws nothing. */
+  boxSize: Vec3 | null;
+  /** The ImageTexture's url alternatives, in order; null without an ImageTexture. */
+  textureUrls: string[] | null;
+  /** The texture's picture, once it has arrived. */
+  picture: Picture | null;
 }
 
 export interface Scene {
@@ -72,12 +126,12 @@ const readers: Record<string, NodeReader> = {
 };
 
 /** The transform fields that the page rewrites. */
-export const transformFields = ['translation', 'rotation', 'scale'];
+export const transformFields = Object.keys(TRANSFORM);
 
 /** Reads the scene element and everything in it. */
 export function readScene(sceneElement: Element): Scene {
   const scene: Scene = {
-    viewpoint: { position: new Vec3(0, 0, 10), orientation: [0, 0, 1, 0], fieldOfView: 0.785398 },
+    viewpoint: startFields(VIEWPOINT),
     transforms: [],
     shapes: [],
     transformOf: new Map(),
@@ -90,19 +144,12 @@ function readChildren(element: Element, place: Place): void {
   for (const child of element.children) readers[child.localName.toLowerCase()]?.(child, place);
 }
 
-/** A vector field; its default while the attribute is absent. */
-function vectorField(element: Element, name: string, fallback: string, out: Vec3): void {
-  readVector(element.getAttribute(name) ?? fallback, out);
-}
-
 function readTransform(element: Element, place: Place): void {
   if (place.shape) return;
   const node: TransformNode = {
     element,
     parent: place.parent,
-    translation: new Vec3(),
-    rotation: [0, 0, 1, 0],
-    scale: new Vec3(1, 1, 1),
+    ...startFields(TRANSFORM),
     world: new Mat4(),
     changed: true,
   };
@@ -113,10 +160,7 @@ function readTransform(element: Element, place: Place): void {
 
 /** Re-reads a transform's texts. A rotation that does not read keeps the turn as it was. */
 function readTransformFields(node: TransformNode): void {
-  const element = node.element;
-  vectorField(element, 'translation', '0 0 0', node.translation);
-  readRotation(element.getAttribute('rotation') ?? '0 0 1 0', node.rotation);
-  vectorField(element, 'scale', '1 1 1', node.scale);
+  readFields(node.element, TRANSFORM, node);
   node.changed = false;
 }
 
@@ -137,14 +181,10 @@ export function updateWorlds(scene: Scene): void {
 
 function readShape(element: Element, place: Place): void {
   if (place.shape) return;
-  // X3D's Material defaults, for what the markup leaves out.
   const shape: ShapeNode = {
     parent: place.parent,
     boxSize: null,
-    diffuseColor: new Vec3(0.8, 0.8, 0.8),
-    specularColor: new Vec3(0, 0, 0),
-    emissiveColor: new Vec3(0, 0, 0),
-    shininess: 0.2,
+    ...startFields(MATERIAL),
     textureUrls: null,
     picture: null,
   };
@@ -153,31 +193,20 @@ function readShape(element: Element, place: Place): void {
 }
 
 function readMaterial(element: Element, place: Place): void {
-  const shape = place.shape;
-  if (!shape) return;
-  vectorField(element, 'diffuseColor', '0.8 0.8 0.8', shape.diffuseColor);
-  vectorField(element, 'specularColor', '0 0 0', shape.specularColor);
-  vectorField(element, 'emissiveColor', '0 0 0', shape.emissiveColor);
-  shape.shininess = readNumber(element.getAttribute('shininess'), 0.2);
+  if (place.shape) readFields(element, MATERIAL, place.shape);
 }
 
 function readImageTexture(element: Element, place: Place): void {
-  if (place.shape) place.shape.textureUrls = readStrings(element.getAttribute('url') ?? '');
+  if (place.shape) place.shape.textureUrls = fieldsOf(element, IMAGE_TEXTURE).url;
 }
 
 function readBox(element: Element, place: Place): void {
-  const shape = place.shape;
-  if (!shape) return;
-  shape.boxSize = new Vec3();
-  vectorField(element, 'size', '2 2 2', shape.boxSize);
+  if (place.shape) place.shape.boxSize = fieldsOf(element, BOX).size;
 }
 
 /** The first Viewpoint is the bound one. */
 function readViewpoint(element: Element, place: Place): void {
   if (place.shape || place.viewpointRead.done) return;
   place.viewpointRead.done = true;
-  const viewpoint = place.scene.viewpoint;
-  vectorField(element, 'position', '0 0 10', viewpoint.position);
-  readRotation(element.getAttribute('orientation') ?? '0 0 1 0', viewpoint.orientation);
-  viewpoint.fieldOfView = readNumber(element.getAttribute('fieldOfView'), 0.785398);
+  readFields(element, VIEWPOINT, place.scene.viewpoint);
 }
