@@ -2,8 +2,6 @@
 // frame, as far as the context can draw it. Beyond that the picture is drawn smaller and
 // stretched: less sharp, but centred and whole.
 
-import type { Gpu } from './gpu';
-
 /** What the context can draw: its largest side, and the largest area it has given so far. */
 export interface DrawingLimits {
   maxSide: number;
@@ -36,11 +34,21 @@ export function drawingSize(
 
 const size = new Int32Array(2);
 
+/** What sizing needs of the drawing context: the buffer it gave, and its limits. */
+interface DrawingContext {
+  gl: { drawingBufferWidth: number; drawingBufferHeight: number };
+  limits: DrawingLimits;
+}
+
 /**
  * Sizes the canvas for the view. Where the context gave less than asked, that is its limit from
  * then on, so the canvas asks for no more than it gets.
  */
-export function sizeCanvas(canvas: HTMLCanvasElement, view: HTMLElement, gpu: Gpu): void {
+export function sizeCanvas(
+  canvas: HTMLCanvasElement,
+  view: HTMLElement,
+  gpu: DrawingContext,
+): void {
   drawingSize(view.clientWidth, view.clientHeight, window.devicePixelRatio || 1, gpu.limits, size);
   if (canvas.width === size[0] && canvas.height === size[1]) return;
   canvas.width = size[0]!;

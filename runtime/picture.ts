@@ -1,10 +1,15 @@
 // The ImageTexture's picture: the first of its urls that loads, with sides stretched to powers
 // of two so that it still covers a face exactly once. The shape keeps it; its texture follows.
 
-import type { ShapeNode } from './scene';
-
 /** A picture as the texture takes it. */
 export type Picture = HTMLImageElement | HTMLCanvasElement;
+
+/** A shape as far as its picture goes. */
+interface TexturedShape {
+  /** Its texture's url alternatives, in order; null without a texture. */
+  textureUrls: readonly string[] | null;
+  picture: Picture | null;
+}
 
 /** The smallest power of two at or above n. */
 export function powerOfTwoAtLeast(n: number): number {
@@ -51,7 +56,7 @@ function loadPicture(urls: readonly string[], done: (picture: Picture | null) =>
  * and end (-1); `arrived` is called when a picture has come.
  */
 export function loadPictures(
-  shapes: readonly ShapeNode[],
+  shapes: readonly TexturedShape[],
   pending: (change: number) => void,
   arrived: () => void,
 ): void {

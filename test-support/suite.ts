@@ -1,5 +1,5 @@
 import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, expect, inject } from 'vitest';
+import { afterAll, afterEach, beforeAll, expect, inject } from 'vitest';
 import { type App, type AppOptions, openApp } from './app';
 import { launchBrowser } from './chromium.mjs';
 
@@ -26,13 +26,21 @@ export function appSuite(extraArgs: string[] = []) {
   };
 }
 
-/** One Chromium and one app for the whole test file, for tests that only read the page. */
+/**
+ * One Chromium and one app for the whole test file, for tests that only read the page. Each test
+ * fails if the page raised an error or showed an unexpected message box while it ran.
+ */
 export function sharedApp(opts: AppOptions = {}): () => App {
   let browser: Browser;
   let app: App;
   beforeAll(async () => {
     browser = await launchBrowser();
     app = await openApp(browser, inject('baseUrl'), opts);
+  });
+  afterEach(() => {
+    // Emptied, so that one test's error fails that test alone.
+    expect(app.errors.splice(0)).toEqual([]);
+    if (!opts.expectDialogs) expect(app.dialogs.splice(0)).toEqual([]);
   });
   afterAll(() => browser?.close());
   return () => app;
