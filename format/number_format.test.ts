@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { casi, esempi, zeri } from '../test-support/number-format-rows';
+import { casi, errori, esempi, separatoriNonUsati, zeri } from '../test-support/number-format-rows';
 import { number_format, toFixedFix } from './number_format';
 
 const _ = undefined;
@@ -21,16 +21,18 @@ describe('number_format', () => {
     expect(number_format('5', 1_000_001, '.')).toBe(`NaN.${zeri(1_000_001)}`);
   });
 
-  // V8 holds at most 2^29 − 24 characters in a text.
-  it.each([2 ** 29, 1e12, Number.MAX_VALUE])(
-    'throws a RangeError for %d decimals, more than a text can hold',
-    (conto) => {
-      expect(() => number_format('5', conto)).toThrow(RangeError);
-      expect(() => number_format('5', conto)).toThrow(
-        `il testo con ${conto} decimali supera la lunghezza massima di un testo`,
-      );
-    },
-  );
+  it('never reads a separator the result does not need', () => {
+    for (const [n, d, dec, mig, atteso] of separatoriNonUsati) {
+      expect(number_format(n, d, dec, mig)).toBe(atteso);
+    }
+  });
+
+  // A text too long for the engine, or a separator that is not one: the error names which.
+  it.each(errori)('%s: throws', (_caso, n, d, dec, mig, tipo, messaggio) => {
+    const chiama = () => number_format(n, d, dec, mig);
+    expect(chiama).toThrow(tipo);
+    expect(chiama).toThrow(messaggio);
+  });
 
   it('groups every whole number up to 9·10^20 in threes from the right, digits unchanged', () => {
     fc.assert(

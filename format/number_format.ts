@@ -42,14 +42,33 @@ function conteggio(decimali: number | undefined): number {
 /** Puts `separatore` between groups of three digits, counted from the right of each digit run. */
 function raggruppa(intero: string, separatore: string): string {
   let uscita = '';
+  let testo: string | undefined; // the separator as text, once one is inserted
   let corsa = 0; // digits from here to the next non-digit or the end
   for (let i = intero.length - 1; i >= 0; i--) {
     const cifra = eCifra(intero, i);
     corsa = cifra ? corsa + 1 : 0;
     const prima = cifra && corsa % 3 === 0 && i > 0 && eCifra(intero, i - 1);
-    uscita = (prima ? separatore : '') + intero[i] + uscita;
+    uscita = intero[i] + uscita;
+    if (prima) {
+      testo ??= comeTesto(separatore);
+      uscita = testo + uscita;
+    }
   }
   return uscita;
+}
+
+/**
+ * A separator as it joins the text. A caller may pass anything; one that cannot be turned into
+ * text is named as the cause, not taken for a text too long.
+ */
+function comeTesto(separatore: string): string {
+  try {
+    return `${separatore}`;
+  } catch (errore) {
+    throw new TypeError('number_format: il separatore non si può convertire in testo', {
+      cause: errore,
+    });
+  }
 }
 
 function eCifra(testo: string, i: number): boolean {
@@ -63,7 +82,7 @@ function eCifra(testo: string, i: number): boolean {
  * Anything in `numero` but digits, "." and "-" is dropped first; what is left counts as 0
  * unless it is one decimal number. An empty separator is used as given. The zeros fill the
  * fraction to the full count; a RangeError says so where the result would be longer than a text
- * can be.
+ * can be, and a TypeError where a separator it needs cannot be turned into text.
  */
 export function number_format(
   numero: string,
@@ -78,13 +97,14 @@ export function number_format(
 
   const testo = toFixedFix(n, conto);
   const punto = testo.indexOf('.');
-  const intero = raggruppa(punto < 0 ? testo : testo.slice(0, punto), migliaia);
   let frazione = punto < 0 ? undefined : testo.slice(punto + 1);
   try {
+    const intero = raggruppa(punto < 0 ? testo : testo.slice(0, punto), migliaia);
     if ((frazione?.length ?? 0) < conto) frazione = (frazione ?? '').padEnd(conto, '0');
-    return frazione === undefined ? intero : intero + decimale + frazione;
+    return frazione === undefined ? intero : intero + comeTesto(decimale) + frazione;
   } catch (errore) {
-    // Only the length limit of a text fails here: rather an error than a shorter text.
+    if (errore instanceof TypeError) throw errore; // a separator, named already
+    // Else only the length limit of a text fails here: rather an error than a shorter text.
     throw new RangeError(
       `number_format: il testo con ${conto} decimali supera la lunghezza massima di un testo`,
       { cause: errore },

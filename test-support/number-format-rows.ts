@@ -114,3 +114,72 @@ export const casi: Record<string, Riga[]> = {
     ['2.5', 0.9, _, _, '3'],
   ],
 };
+
+/** A separator whose conversion to text throws, as a caller's object might. */
+const nonTesto = {
+  toString() {
+    throw new Error('toString');
+  },
+} as unknown as string;
+
+const troppoLungo = (conto: number) =>
+  `number_format: il testo con ${conto} decimali supera la lunghezza massima di un testo`;
+const separatore = 'number_format: il separatore non si può convertire in testo';
+
+// V8 holds at most 2^29 − 24 characters in a text; these texts are ropes, cheap to make.
+export const errori: [
+  caso: string,
+  numero: string,
+  decimali: number | undefined,
+  dec: string | undefined,
+  mig: string | undefined,
+  errore: typeof RangeError | typeof TypeError,
+  messaggio: string,
+][] = [
+  ['2^29 decimals', '5', 2 ** 29, _, _, RangeError, troppoLungo(2 ** 29)],
+  ['10^12 decimals', '5', 1e12, _, _, RangeError, troppoLungo(1e12)],
+  [
+    'the largest double of decimals',
+    '5',
+    Number.MAX_VALUE,
+    _,
+    _,
+    RangeError,
+    troppoLungo(Number.MAX_VALUE),
+  ],
+  [
+    'a decimal separator as long as a text can be',
+    '5.5',
+    1,
+    '-'.repeat(2 ** 29 - 24),
+    _,
+    RangeError,
+    troppoLungo(1),
+  ],
+  [
+    'a thousands separator too long to insert',
+    '1234567890',
+    _,
+    _,
+    '-'.repeat(2 ** 28),
+    RangeError,
+    troppoLungo(0),
+  ],
+  ['a decimal separator that throws', '5.5', 1, nonTesto, _, TypeError, separatore],
+  ['a thousands separator that throws', '1234', _, _, nonTesto, TypeError, separatore],
+  [
+    'a symbol as thousands separator',
+    '1234',
+    _,
+    _,
+    Symbol('mig') as unknown as string,
+    TypeError,
+    separatore,
+  ],
+];
+
+// A separator the result does not need is never turned into text.
+export const separatoriNonUsati: Riga[] = [
+  ['999', 2, _, nonTesto, '999,00'],
+  ['5', _, nonTesto, _, '5'],
+];
