@@ -1,13 +1,12 @@
 // What one move of each gesture writes, in the order a page watching the info line and the chain
-// sees it. An observer would act on a half-written move if two writes changed places, so each
-// row names every write. The unit tests play the rows through the handlers, the browser tests as
-// real input.
+// sees it: each row names every write, so two that change places fail it. The unit tests play
+// the rows through the handlers, the browser tests as real input.
 import type { Point } from './input.mjs';
 
 /** A touch-start with these touches, or a mouse press of this button, then one move. */
-export type Press = { touches: readonly Point[] } | { button: number; at: Point };
+type Press = { touches: readonly Point[] } | { button: number; at: Point };
 
-export interface WriteOrderRow {
+interface WriteOrderRow {
   gesture: string;
   press: Press;
   /** Where the first touch, or the pointer, moves to. */
