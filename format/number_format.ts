@@ -63,7 +63,8 @@ function raggruppa(intero: string, separatore: string): string {
  */
 function comeTesto(separatore: string): string {
   try {
-    return `${separatore}`;
+    // biome-ignore lint/style/useTemplate: `+` converts as the join always did (valueOf first)
+    return '' + separatore;
   } catch (errore) {
     throw new TypeError('number_format: il separatore non si può convertire in testo', {
       cause: errore,
