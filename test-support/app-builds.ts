@@ -78,7 +78,7 @@ export async function pictureBytes(dir: string): Promise<number> {
   return (await readFile(join(dir, picture))).length;
 }
 
-export interface PrecacheEntry {
+interface PrecacheEntry {
   url: string;
   revision: string | null;
   integrity?: string;
