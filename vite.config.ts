@@ -27,7 +27,11 @@ export default defineConfig({
     classicScripts(pageScripts, root),
     pageHead(icon, resolve(root, 'screen/register-worker.ts')),
     VitePWA({
-      // The page registers the worker itself.
+      // The worker is built from its own source, with the precache list put in; the page
+      // registers it itself.
+      strategies: 'injectManifest',
+      srcDir: '../worker',
+      filename: 'sw.ts',
       injectRegister: false,
       manifest: {
         id: './',
@@ -59,16 +63,19 @@ export default defineConfig({
       },
       // The icons come with the built files below; the plugin adds the manifest itself.
       includeManifestIcons: false,
-      workbox: {
+      injectManifest: {
         // Every built file, the page scripts emitted under fixed names included.
         globPatterns: ['**/*.{html,js,css,jpg,png}'],
-        // The app's page comes from the precache for its own addresses only (the start URL is
-        // its folder's index.html); any other page of the site is the host's, as with no worker.
-        navigateFallback: null,
-        // A new version installs beside the running one and takes over at the next start, when
-        // no page of the old one is open.
+        // A classic worker script, as the page registers it.
+        rollupFormat: 'iife',
       },
-      integration: precacheIntegrity(),
+      integration: {
+        ...precacheIntegrity(),
+        // The worker's own build reports warnings only; the plugin sums it up after the app's.
+        configureCustomSWViteBuild: (worker) => {
+          worker.logLevel = 'warn';
+        },
+      },
     }),
   ],
 });
