@@ -1,8 +1,10 @@
+import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { defineConfig, type HtmlTagDescriptor, type Plugin } from 'vite';
+import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
-import { classicScripts } from './scripts/classic-scripts.ts';
-import { precacheIntegrity } from './scripts/precache-integrity.ts';
+import { classicScripts } from './build/classic-scripts.ts';
+import { pageHead } from './build/page-head.ts';
+import { precacheIntegrity } from './build/precache-integrity.ts';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
 
@@ -17,45 +19,19 @@ export const pageScripts = {
 
 const icon = 'Quadrilo_tridi_icon-192.png';
 
-/**
- * What the served page gets beyond its declaration, before the plugin's manifest link: the app
- * icon as the page's icon (else the browser asks for a favicon.ico that is not there) and, in
- * the build, the worker's registration once the page has loaded. A failed registration is logged
- * and the app runs on without offline use. There is no worker in development.
- */
-function pageHead(): Plugin {
-  const register = `if ('serviceWorker' in navigator) {
-  window.addEventListener('load', () => {
-    navigator.serviceWorker
-      .register('./sw.js', { scope: './' })
-      .catch((error) => console.warn('Service worker registration failed:', error));
-  });
-}`;
-  return {
-    name: 'page-head',
-    transformIndexHtml(_, { server }) {
-      const tags: HtmlTagDescriptor[] = [
-        {
-          tag: 'link',
-          attrs: { rel: 'icon', type: 'image/png', sizes: '192x192', href: icon },
-          injectTo: 'head',
-        },
-      ];
-      if (!server) tags.push({ tag: 'script', children: register, injectTo: 'head' });
-      return tags;
-    },
-  };
-}
-
 export default defineConfig({
   root: 'screen',
   base: './',
   build: { outDir: '../dist', emptyOutDir: true },
   plugins: [
     classicScripts(pageScripts, root),
-    pageHead(),
+    pageHead(icon, resolve(root, 'screen/register-worker.ts')),
     VitePWA({
-      // The page registers the worker itself (above).
+      // The worker is built from its own source, with the precache list put in; the page
+      // registers it itself.
+      strategies: 'injectManifest',
+      srcDir: '../worker',
+      filename: 'sw.ts',
       injectRegister: false,
       manifest: {
         id: './',
@@ -87,16 +63,19 @@ export default defineConfig({
       },
       // The icons come with the built files below; the plugin adds the manifest itself.
       includeManifestIcons: false,
-      workbox: {
+      injectManifest: {
         // Every built file, the page scripts emitted under fixed names included.
         globPatterns: ['**/*.{html,js,css,jpg,png}'],
-        // The app's page comes from the precache for its own addresses only (the start URL is
-        // its folder's index.html); any other page of the site is the host's, as with no worker.
-        navigateFallback: null,
-        // A new version installs beside the running one and takes over at the next start, when
-        // no page of the old one is open.
+        // A classic worker script, as the page registers it.
+        rollupFormat: 'iife',
       },
-      integration: precacheIntegrity(),
+      integration: {
+        ...precacheIntegrity(),
+        // The worker's own build reports warnings only; the plugin sums it up after the app's.
+        configureCustomSWViteBuild: (worker) => {
+          worker.logLevel = 'warn';
+        },
+      },
     }),
   ],
 });

@@ -2,6 +2,6 @@ import { defineConfig } from 'vitest/config';
 
 export default defineConfig({
   test: {
-    include: ['{viewer,format,runtime,scripts}/**/*.test.ts'],
+    include: ['{viewer,format,runtime,build,scripts}/**/*.test.ts'],
   },
 });

@@ -125,6 +125,35 @@ function checkForUpdate(page: Page): Promise<boolean> {
   });
 }
 
+/** Clears the site's cache storage as the browser may, keeping the worker's registration. */
+async function clearCacheStorage({ context, page }: Start): Promise<void> {
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Storage.clearDataForOrigin', {
+    origin: new URL(page.url()).origin,
+    storageTypes: 'cache_storage',
+  });
+  // The page's scripts were all fetched before the clear: none is back.
+  const kept = await page.evaluate(() => caches.match('x3d-runtime.js', { ignoreSearch: true }));
+  expect(kept).toBeUndefined();
+}
+
+/** An offline start: the textured box is drawn and turns, every file from the worker. */
+async function drawsOffline({ context, page, errors, failed, fromHost }: Start): Promise<void> {
+  await nextFrames(page, 3);
+  expect(failed).toEqual([]);
+  expect(fromHost).toEqual([]);
+  // The box in the middle shows the wood's warm colour, not the material's cyan nor a grey
+  // background, once the texture is in.
+  await expect.poll(() => warmth(page, 180, 320), { timeout: 10_000 }).toBeGreaterThan(0);
+
+  const cdp = await context.newCDPSession(page);
+  await touch(cdp, 'touchStart', [[100, 300]]);
+  await touch(cdp, 'touchMove', [[190, 300]]);
+  await touch(cdp, 'touchEnd', []);
+  expect(await attr(page, 'rota_vista_y', 'rotation')).toBe('0 1 0 1.5707963267948966');
+  expect(errors).toEqual([]);
+}
+
 /** How much redder than blue the screen is, on average, in a square of 21 px about (x, y). */
 async function warmth(page: Page, x: number, y: number): Promise<number> {
   const png = PNG.sync.read(await page.screenshot());
@@ -204,23 +233,56 @@ describe('the installed app', () => {
     const profile = await tempDir('pwa-offline-');
     await install(profile, host.url);
     await host.close();
+    await start(profile, host.url, drawsOffline, true);
+  });
+
+  test('after its cache storage is cleared, one start with the host up makes it whole offline again', async () => {
+    const { host } = await site(builds.v1);
+    const profile = await tempDir('pwa-refill-');
+    await install(profile, host.url);
+    await start(profile, host.url, clearCacheStorage);
+    // Until the wood shows: by then the page has asked for all it needs.
+    await start(profile, host.url, async ({ page }) => {
+      await expect.poll(() => warmth(page, 180, 320), { timeout: 10_000 }).toBeGreaterThan(0);
+    });
+    await host.close();
+    await start(profile, host.url, drawsOffline, true);
+  });
+
+  test('with its cache storage cleared and a new version uploaded, a start still runs; a later one runs the new version whole', async () => {
+    const { dir, host } = await site(builds.v1);
+    const profile = await tempDir('pwa-refill-new-');
+    await install(profile, host.url);
+    await start(profile, host.url, clearCacheStorage);
+    await deploy(builds.v2, dir);
+    await start(profile, host.url, async ({ page, errors, failed }) => {
+      expect({ version: await versionShown(page, pictures), errors, failed }).toEqual({
+        version: 'page 2, script 2, picture 2',
+        errors: [],
+        failed: [],
+      });
+      // The new version installs in the background; the test asks for no check.
+      await expect
+        .poll(
+          () =>
+            page.evaluate(async () => {
+              const registration = await navigator.serviceWorker.getRegistration();
+              return registration?.waiting?.state ?? registration?.installing?.state ?? 'none';
+            }),
+          { timeout: 10_000 },
+        )
+        .toBe('installed');
+    });
+    await host.close();
     await start(
       profile,
       host.url,
-      async ({ context, page, errors, failed, fromHost }) => {
-        await nextFrames(page, 3);
-        expect(failed).toEqual([]);
-        expect(fromHost).toEqual([]);
-        // The box in the middle shows the wood's warm colour, not the material's cyan nor a
-        // grey background, once the texture is in.
-        await expect.poll(() => warmth(page, 180, 320), { timeout: 10_000 }).toBeGreaterThan(0);
-
-        const cdp = await context.newCDPSession(page);
-        await touch(cdp, 'touchStart', [[100, 300]]);
-        await touch(cdp, 'touchMove', [[190, 300]]);
-        await touch(cdp, 'touchEnd', []);
-        expect(await attr(page, 'rota_vista_y', 'rotation')).toBe('0 1 0 1.5707963267948966');
-        expect(errors).toEqual([]);
+      async ({ page, failed, fromHost }) => {
+        expect({ version: await versionShown(page, pictures), failed, fromHost }).toEqual({
+          version: 'page 2, script 2, picture 2',
+          failed: [],
+          fromHost: [],
+        });
       },
       true,
     );
@@ -237,7 +299,7 @@ describe('the installed app', () => {
     await install(profile, host.url);
     await start(profile, host.url, async ({ page, errors }) => {
       const seen: string[] = [];
-      for (const path of ['', 'index.html', 'other/hello.html', 'some/deep/link']) {
+      for (const path of ['', 'index.html', 'index', 'other/hello.html', 'some/deep/link']) {
         const response = await page.goto(host.url + path, { waitUntil: 'load' });
         const shown = (await page.title()) || (await page.innerText('body'));
         const source = response?.fromServiceWorker() ? 'the app' : 'the host';
@@ -246,6 +308,7 @@ describe('the installed app', () => {
       expect(seen).toEqual([
         '/: 200 Quadrilo tridi di Varo Livano, from the app',
         '/index.html: 200 Quadrilo tridi di Varo Livano, from the app',
+        '/index: 404 not found, from the host',
         '/other/hello.html: 200 Another page of the site, from the host',
         '/some/deep/link: 404 not found, from the host',
       ]);
@@ -303,6 +366,37 @@ describe('the installed app', () => {
     });
     await start(profile, host.url, async ({ page }) => {
       expect(await versionShown(page, pictures)).toBe('page 2, script 2, picture 2');
+    });
+  });
+
+  test('a message from another page of the site does not make a waiting new version take over', async () => {
+    const { dir, host } = await site(builds.v1);
+    await writeFile(
+      join(dir, 'hello.html'),
+      '<!doctype html><title>Another page of the site</title>',
+    );
+    const profile = await tempDir('pwa-message-');
+    await install(profile, host.url);
+    await start(profile, host.url, async ({ context, page, errors }) => {
+      await deploy(builds.v2, dir);
+      expect(await checkForUpdate(page)).toBe(true);
+      const other = await context.newPage();
+      await other.goto(`${host.url}hello.html`);
+      const waiting = await other.evaluate(async () => {
+        const worker = (await navigator.serviceWorker.getRegistration())!.waiting!;
+        worker.postMessage({ type: 'SKIP_WAITING' });
+        // Long enough for a takeover to begin.
+        await new Promise((done) => {
+          worker.addEventListener('statechange', done, { once: true });
+          setTimeout(done, 1000);
+        });
+        return worker.state;
+      });
+      expect({ waiting, version: await versionShown(page, pictures), errors }).toEqual({
+        waiting: 'installed',
+        version: 'page 1, script 1, picture 1',
+        errors: [],
+      });
     });
   });
 

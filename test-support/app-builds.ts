@@ -1,6 +1,5 @@
 import { cp, readFile, writeFile } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
-import { runInNewContext } from 'node:vm';
 import jpeg from 'jpeg-js';
 import type { Page } from 'playwright-core';
 import { build, type Plugin } from 'vite';
@@ -78,34 +77,16 @@ export async function pictureBytes(dir: string): Promise<number> {
   return (await readFile(join(dir, picture))).length;
 }
 
-export interface PrecacheEntry {
+interface PrecacheEntry {
   url: string;
   revision: string | null;
   integrity?: string;
 }
 
-/** The precache list of a build's worker, read by running its script against a stand-in. */
+/** The precache list of a build's worker: the JSON array of entries that the build put in. */
 export async function precacheList(dir: string): Promise<PrecacheEntry[]> {
   const source = await readFile(join(dir, 'sw.js'), 'utf8');
-  let list: PrecacheEntry[] = [];
-  const workbox = new Proxy(
-    {},
-    {
-      // Any other call or construction does nothing: Object is both a function and a class.
-      get: (_, name) =>
-        name === 'precacheAndRoute'
-          ? (entries: PrecacheEntry[]) => {
-              list = entries;
-            }
-          : Object,
-    },
-  );
-  const scope: Record<string, unknown> = {
-    define: (_: unknown, factory: (w: unknown) => void) => factory(workbox),
-    addEventListener: () => {},
-    skipWaiting: () => {},
-  };
-  scope.self = scope;
-  runInNewContext(source, scope);
-  return list;
+  const list = source.match(/\[\{".*?\}\]/s)?.[0];
+  if (!list) throw new Error(`no precache list in ${dir}/sw.js`);
+  return JSON.parse(list);
 }

@@ -3,6 +3,23 @@ import { resolve } from 'node:path';
 import { rolldown } from 'rolldown';
 import type { Plugin } from 'vite';
 
+/** One script file as the page runs it: bundled with its imports into a plain IIFE. */
+export async function classicScript(path: string, minify: boolean): Promise<string> {
+  const build = await rolldown({
+    input: path,
+    platform: 'browser',
+    // Entries export for their tests only; the page reaches them through their globals.
+    onLog: (level, log, handler) =>
+      log.code === 'MISSING_NAME_OPTION_FOR_IIFE_EXPORT' || handler(level, log),
+  });
+  try {
+    const { output } = await build.generate({ format: 'iife', minify });
+    return output[0].code;
+  } finally {
+    await build.close();
+  }
+}
+
 /**
  * The page loads its scripts as plain, ordered script files, each run to its end while the page
  * is read. Each file is bundled on its own as an IIFE, so that one missing file leaves the others
@@ -10,21 +27,9 @@ import type { Plugin } from 'vite';
  * is served and emitted as it is.
  */
 export function classicScripts(files: Record<string, string>, root: string): Plugin {
-  async function bundle(entry: string, minify: boolean): Promise<string> {
-    if (entry.endsWith('.css')) return readFile(resolve(root, entry), 'utf8');
-    const build = await rolldown({
-      input: resolve(root, entry),
-      platform: 'browser',
-      // Entries export for their tests only; the page reaches them through their globals.
-      onLog: (level, log, handler) =>
-        log.code === 'MISSING_NAME_OPTION_FOR_IIFE_EXPORT' || handler(level, log),
-    });
-    try {
-      const { output } = await build.generate({ format: 'iife', minify });
-      return output[0].code;
-    } finally {
-      await build.close();
-    }
+  function bundle(entry: string, minify: boolean): Promise<string> {
+    const path = resolve(root, entry);
+    return entry.endsWith('.css') ? readFile(path, 'utf8') : classicScript(path, minify);
   }
 
   return {

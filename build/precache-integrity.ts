@@ -8,13 +8,16 @@ import type { ManifestEntry } from 'workbox-build';
  * Gives every entry of the worker's precache list the hash of the file as built (its
  * subresource integrity), so that the worker's install fails on any file the host serves with
  * other bytes, such as an older one in the middle of an upload, instead of keeping it under the
- * new version's name. The plugin's own entries (the web manifest) are added after the list's
- * transforms run, so they get theirs here too.
+ * new version's name. It runs after any list transforms already given, on the list they leave.
+ * The plugin's own entries (the web manifest) are added after the transforms run, so they get
+ * theirs here too.
  */
 export function precacheIntegrity(): NonNullable<VitePWAOptions['integration']> {
   return {
-    async beforeBuildServiceWorker({ workbox }) {
-      const dir = workbox.globDirectory!;
+    async beforeBuildServiceWorker(options) {
+      const build =
+        options.strategies === 'injectManifest' ? options.injectManifest : options.workbox;
+      const dir = build.globDirectory!;
       const withHash = async <T extends ManifestEntry>(entry: T): Promise<T> => {
         const bytes = await readFile(join(dir, entry.url));
         return {
@@ -22,11 +25,12 @@ export function precacheIntegrity(): NonNullable<VitePWAOptions['integration']> 
           integrity: `sha384-${createHash('sha384').update(bytes).digest('base64')}`,
         };
       };
-      workbox.manifestTransforms = [
+      build.manifestTransforms = [
+        ...(build.manifestTransforms ?? []),
         async (entries) => ({ manifest: await Promise.all(entries.map(withHash)) }),
       ];
-      workbox.additionalManifestEntries = await Promise.all(
-        (workbox.additionalManifestEntries ?? []).map((e) =>
+      build.additionalManifestEntries = await Promise.all(
+        (build.additionalManifestEntries ?? []).map((e) =>
           typeof e === 'string' ? e : withHash(e),
         ),
       );
