@@ -4,6 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { type App, nextFrames } from '../test-support/app';
 import { mouse, send, touch, wheelCommand } from '../test-support/input.mjs';
 import { appSuite } from '../test-support/suite';
+import { expectWood, meanRgb, type Rgb } from '../test-support/wood';
 
 const withApp = appSuite();
 
@@ -15,18 +16,12 @@ const around = { x: 40, y: 120, width: 280, height: 400 };
 /** A pose in which every face in sight leans away from the headlight, so its highlight is weak. */
 const turned = { rota_vista_x: '1 0 0 0.5', rota_vista_y: '0 1 0 0.5' };
 
-type Rgb = [r: number, g: number, b: number];
-
 async function shot(page: Page, clip = around): Promise<Buffer> {
   return PNG.sync.read(await page.screenshot({ clip })).data;
 }
 
 async function meanColour(page: Page, clip = middle): Promise<Rgb> {
-  const data = await shot(page, clip);
-  const sum: Rgb = [0, 0, 0];
-  for (let i = 0; i < data.length; i += 4) for (let c = 0; c < 3; c++) sum[c]! += data[i + c]!;
-  const n = data.length / 4;
-  return sum.map((s) => s / n) as Rgb;
+  return meanRgb(await shot(page, clip));
 }
 
 /** Writes attribute texts by id, all in one task, as one handler does. */
@@ -68,15 +63,6 @@ async function brightness(page: Page, clip = around) {
   const mean = values.reduce((s, v) => s + v, 0) / values.length;
   const spread = Math.sqrt(values.reduce((s, v) => s + (v - mean) ** 2, 0) / values.length);
   return { mean, spread };
-}
-
-function expectWood([r, g, b]: Rgb) {
-  // Brown: red over green over blue, neither black nor washed out.
-  expect(r).toBeGreaterThan(g);
-  expect(g).toBeGreaterThan(b);
-  expect(r / b).toBeGreaterThan(1.15);
-  expect(r).toBeGreaterThan(40);
-  expect(r).toBeLessThan(230);
 }
 
 /** Black with the grey highlight (specular 0.401) of a face turned straight at the viewer. */
