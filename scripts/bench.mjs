@@ -4,15 +4,18 @@
 // run in a freshly launched one; prints one table and writes every figure to bench-results/.
 // BENCH_RUNS sets the number of runs (default 5).
 import { execFileSync } from 'node:child_process';
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { loadavg } from 'node:os';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 // The browser tests' own launch (flags, Chromium path) and host, so both measure the same way.
 import { launchBrowser } from '../test-support/chromium.mjs';
 import { crossOriginIsolation, staticHost } from '../test-support/static-host.mjs';
 import { ensureBaseline } from './bench/baseline.mjs';
-import { freshStart, visit, warmUp } from './bench/measure.mjs';
+import { freshStart, median, visit, warmUp } from './bench/measure.mjs';
 import { summarise, table } from './bench/report.mjs';
+
+/** @typedef {import('./bench/measure.mjs').Visit} Visit */
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const results = resolve(root, 'bench-results');
@@ -36,7 +39,7 @@ try {
     baseline: { url: `${server.url}baseline/`, input: false },
   };
   for (const { url } of Object.values(pages)) await warmUp(browser, url);
-  /** @type {{ ours: import('./bench/measure.mjs').Visit[], baseline: import('./bench/measure.mjs').Visit[] }} */
+  /** @type {{ ours: Visit[], baseline: Visit[] }} */
   const visits = { ours: [], baseline: [] };
   for (let run = 0; run < runs; run++) {
     // Alternate which page goes first.
@@ -52,8 +55,11 @@ try {
 
   const summary = summarise(visits);
   const chromium = browser.version();
-  const header = `Chromium ${chromium}, 360 × 640, ${runs} runs of each page; median [lowest–highest run]`;
-  console.log(`${header}\n\n${table(summary)}\n\n${startShare(summary)}`);
+  const load = loadavg()
+    .map((n) => n.toFixed(2))
+    .join(', ');
+  const header = `Chromium ${chromium}, 360 × 640, ${runs} runs of each page, load average ${load} at the end; median [lowest–highest run]`;
+  console.log(`${header}\n\n${table(summary)}\n\n${startShare(visits)}`);
   const errors = Object.entries(visits).flatMap(([name, list]) =>
     list.flatMap((v) => v.errors.map((e) => `${name}: ${e}`)),
   );
@@ -61,7 +67,7 @@ try {
 
   const report = {
     date: new Date().toISOString(),
-    load: readFileSync('/proc/loadavg', 'utf8').trim(),
+    load,
     chromium,
     node: process.version,
     cpus: execFileSync('nproc', { encoding: 'utf8' }).trim(),
@@ -87,17 +93,13 @@ try {
 
 /**
  * How much of each page's first textured frame in a new browser is the WebGL context's creation
- * alone, which no page can save. @param {ReturnType<typeof summarise>} summary
+ * alone, which the page cannot shorten. @param {Record<string, Visit[]>} visits
  */
-function startShare(summary) {
-  const figure = (/** @type {string} */ measure) =>
-    summary.find((r) => r.measure === measure)?.figures;
-  const context = figure('New browser: WebGL context created (the call alone)');
-  const textured = figure('New browser: first textured frame');
-  const line = (/** @type {'ours' | 'base'} */ page) => {
-    const c = context?.[page]?.median ?? Number.NaN;
-    const t = textured?.[page]?.median ?? Number.NaN;
-    return `${c.toFixed(0)} of its ${t.toFixed(0)} ms (${((100 * c) / t).toFixed(0)} %)`;
+function startShare(visits) {
+  const share = (/** @type {Visit[]} */ list) => {
+    const context = median(list.map((v) => v.fresh?.contextMs ?? Number.NaN));
+    const textured = median(list.map((v) => v.fresh?.texturedMs ?? Number.NaN));
+    return `${context.toFixed(0)} of its ${textured.toFixed(0)} ms (${((100 * context) / textured).toFixed(0)} %)`;
   };
-  return `In a new browser, creating the WebGL context alone takes, for ours, ${line('ours')}; for the baseline, ${line('base')}.`;
+  return `In a new browser, creating the WebGL context alone takes ${share(visits.ours ?? [])} for ours, ${share(visits.baseline ?? [])} for the baseline.`;
 }

@@ -51,8 +51,8 @@ const nextFrame = { text: '1 (next frame)', met: (f) => f.ours?.min === 1 && f.o
 
 /** @type {Array<[string, keyof import('./measure.mjs').FreshStart]>} */
 const startParts = [
-  ['New browser: WebGL context created (the call alone)', 'contextMs'],
-  ['New browser: WebGL context ready', 'contextReadyMs'],
+  ['New browser: first WebGL context, the call alone', 'contextMs'],
+  ['New browser: first WebGL context ready', 'contextReadyMs'],
   ['New browser: first draw', 'firstDrawMs'],
 ];
 
