@@ -56,6 +56,13 @@ const startParts = [
   ['New browser: first draw', 'firstDrawMs'],
 ];
 
+/** @type {Array<[string, keyof import('./measure.mjs').StreamFigures]>} */
+const streamParts = [
+  ['main thread per frame', 'mainMsPerFrame'],
+  ['dropped frames', 'dropped'],
+  ['frames drawn', 'drawn'],
+];
+
 /** @type {Row[]} */
 export const rows = [
   {
@@ -148,36 +155,19 @@ export const rows = [
   .../** @type {const} */ (['writes', 'input']).flatMap((driven) => {
     /** @param {Visit} v */
     const of = (v) => (driven === 'writes' ? v.streamWrites : v.streamInput);
-    const base = driven === 'writes' ? of : undefined;
-    return /** @type {Row[]} */ ([
-      {
-        measure: 'Streaming 600 moves: main thread per frame',
-        unit: 'ms',
-        driven,
-        ours: (v) => of(v)?.mainMsPerFrame,
-        base: base && ((v) => base(v)?.mainMsPerFrame),
-        digits: 3,
-        target: driven === 'writes' ? ratioAtMost(0.6) : undefined,
-      },
-      {
-        measure: 'Streaming 600 moves: dropped frames',
-        unit: 'frames',
-        driven,
-        ours: (v) => of(v)?.dropped,
-        base: base && ((v) => base(v)?.dropped),
-        digits: 0,
-        noRatio: true,
-      },
-      {
-        measure: 'Streaming 600 moves: frames drawn',
-        unit: 'frames',
-        driven,
-        ours: (v) => of(v)?.drawn,
-        base: base && ((v) => base(v)?.drawn),
-        digits: 0,
-        noRatio: true,
-      },
-    ]);
+    return streamParts.map(
+      ([what, key]) =>
+        /** @type {Row} */ ({
+          measure: `Streaming 600 moves: ${what}`,
+          driven,
+          ours: (v) => of(v)?.[key],
+          // Real input has no counterpart on the baseline.
+          base: driven === 'writes' ? (v) => of(v)?.[key] : undefined,
+          ...(key === 'mainMsPerFrame'
+            ? { unit: 'ms', digits: 3, target: driven === 'writes' ? ratioAtMost(0.6) : undefined }
+            : { unit: 'frames', digits: 0, noRatio: true }),
+        }),
+    );
   }),
   {
     measure: 'Idle 3 s: frames drawn',
