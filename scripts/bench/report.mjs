@@ -26,7 +26,7 @@ export const drivings = /** @type {const} */ ({
  * @property {Pick} [base] the baseline, only where it did the same work as ours
  * @property {number} [digits] decimals shown
  * @property {{ text: string, met: (f: Figures) => boolean }} [target]
- * @property {boolean} [noRatio] for counts, and for parts of a time, where a ratio means nothing
+ * @property {boolean} [noRatio] for counts, and for the steps within a time, where a ratio means nothing
  */
 
 /** @typedef {{ median: number, min: number, max: number, values: number[] }} Stat */
@@ -50,14 +50,14 @@ const worstFrames = (byMode) => Math.max(...Object.values(byMode).map((m) => m.f
 const nextFrame = { text: '1 (next frame)', met: (f) => f.ours?.min === 1 && f.ours.max === 1 };
 
 /** @type {Array<[string, keyof import('./measure.mjs').FreshStart]>} */
-const startParts = [
+const startSteps = [
   ['New browser: first WebGL context, the call alone', 'contextMs'],
   ['New browser: first WebGL context ready', 'contextReadyMs'],
   ['New browser: first draw', 'firstDrawMs'],
 ];
 
 /** @type {Array<[string, keyof import('./measure.mjs').StreamFigures]>} */
-const streamParts = [
+const streamFigures = [
   ['main thread per frame', 'mainMsPerFrame'],
   ['dropped frames', 'dropped'],
   ['frames drawn', 'drawn'],
@@ -73,7 +73,7 @@ export const rows = [
     base: (v) => v.fresh?.texturedMs,
     digits: 0,
   },
-  ...startParts.map(
+  ...startSteps.map(
     ([measure, key]) =>
       /** @type {Row} */ ({
         measure,
@@ -155,7 +155,7 @@ export const rows = [
   .../** @type {const} */ (['writes', 'input']).flatMap((driven) => {
     /** @param {Visit} v */
     const of = (v) => (driven === 'writes' ? v.streamWrites : v.streamInput);
-    return streamParts.map(
+    return streamFigures.map(
       ([what, key]) =>
         /** @type {Row} */ ({
           measure: `Streaming 600 moves: ${what}`,
