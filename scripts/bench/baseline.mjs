@@ -1,41 +1,75 @@
 // @ts-check
-// The baseline page: the same scene on a general X3D runtime, kept outside the repo's files in
-// bench-results/baseline (gitignored) and set up there on first use, as its README says.
-import { execFileSync } from 'node:child_process';
-import { chmodSync, cpSync, existsSync, readdirSync, statSync } from 'node:fs';
-import { join } from 'node:path';
+// The baseline page: our own page declaration with x3dom, a general X3D runtime, in place of
+// ours, so that both pages read the same scene and fetch the same picture. Written on first use,
+// and again whenever the page changes, into bench-results/baseline (git-ignored).
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { dirname, join, relative } from 'node:path';
+import { Window } from 'happy-dom';
 
-/** Makes every file of the copy writable (the source folder may be read-only). @param {string} dir */
-function makeWritable(dir) {
-  for (const name of readdirSync(dir)) {
-    const path = join(dir, name);
-    const stat = statSync(path);
-    chmodSync(path, stat.mode | 0o200);
-    if (stat.isDirectory()) makeWritable(path);
+const picture = 'immagini_materiali/pioppo-invecchiato.jpg';
+const x3dom = dirname(createRequire(import.meta.url).resolve('x3dom/package.json'));
+
+/**
+ * The baseline page's markup, made from our page's: the runtime's script and style sheet in the
+ * head become x3dom's, our scripts go, and so do the event attributes and the info panel, which
+ * only our scripts serve. Both pages are driven by writing the chain's attribute texts.
+ * @param {string} ourPage @returns {Promise<string>}
+ */
+export async function baselinePage(ourPage) {
+  const window = new Window();
+  try {
+    const doc = new window.DOMParser().parseFromString(ourPage, 'text/html');
+    const head = doc.head;
+    head.querySelector('script[src]')?.setAttribute('src', 'x3dom/x3dom.js');
+    head.querySelector('link[rel="stylesheet"]')?.setAttribute('href', 'x3dom/x3dom.css');
+    for (const el of head.querySelectorAll('[vite-ignore]')) el.removeAttribute('vite-ignore');
+    for (const script of doc.body.querySelectorAll('script')) script.remove();
+    doc.getElementById('posInfoRiga')?.remove();
+    for (const el of doc.querySelectorAll('*')) {
+      for (const { name } of [...el.attributes])
+        if (name.startsWith('on')) el.removeAttribute(name);
+    }
+    // x3dom drops the view element's inline style as it starts, so the size comes from a rule;
+    // ours gets the same window size from start-up.
+    const size = doc.createElement('style');
+    size.textContent = '#tela_x3d { width: 100vw; height: 100vh; }';
+    head.appendChild(size);
+    return `<!doctype html>\n${doc.documentElement.outerHTML}\n`;
+  } finally {
+    await window.happyDOM.close();
   }
 }
 
 /**
- * The ready baseline folder, set up from `source` when missing.
- * @param {string} source @param {string} target
+ * Writes the baseline page and what it loads into `target` where they differ from what is
+ * there, saying so, and returns `target`.
+ * @param {string} repo the repository's root @param {string} target
  */
-export function ensureBaseline(source, target) {
-  const ready =
-    existsSync(join(target, 'node_modules/x3dom/x3dom.js')) &&
-    existsSync(join(target, 'immagini_materiali/pioppo-invecchiato.jpg'));
-  if (ready) return target;
-  if (!existsSync(join(source, 'index.html'))) {
-    throw new Error(`baseline page not found in ${source} (set BENCH_BASELINE to its folder)`);
-  }
-  console.error(`Setting up the baseline page in ${target} ...`);
-  cpSync(source, target, {
-    recursive: true,
-    filter: (path) => !path.split(/[\\/]/).includes('node_modules'),
+export async function ensureBaseline(repo, target) {
+  const screen = join(repo, 'screen');
+  /** @type {Array<[string, Buffer | string]>} */
+  const files = [
+    ['index.html', await baselinePage(readFileSync(join(screen, 'index.html'), 'utf8'))],
+    ['x3dom/x3dom.js', readFileSync(join(x3dom, 'x3dom.js'))],
+    ['x3dom/x3dom.css', readFileSync(join(x3dom, 'x3dom.css'))],
+    [picture, readFileSync(join(screen, 'public', picture))],
+  ];
+  const stale = files.filter(([name, content]) => {
+    try {
+      return !readFileSync(join(target, name)).equals(Buffer.from(content));
+    } catch {
+      return true;
+    }
   });
-  makeWritable(target);
-  const run = (/** @type {string[]} */ args) =>
-    execFileSync('npm', args, { cwd: target, stdio: ['ignore', 2, 2], timeout: 300_000 });
-  run(['install', '--no-audit', '--no-fund']);
-  run(['run', 'texture']);
+  if (!stale.length) return target;
+  const { version } = JSON.parse(readFileSync(join(x3dom, 'package.json'), 'utf8'));
+  console.error(
+    `Setting up the baseline page (x3dom ${version}) in ${relative(repo, target)}/: ${stale.map(([n]) => n).join(', ')}`,
+  );
+  for (const [name, content] of stale) {
+    mkdirSync(dirname(join(target, name)), { recursive: true });
+    writeFileSync(join(target, name), content);
+  }
   return target;
 }

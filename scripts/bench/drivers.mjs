@@ -168,6 +168,21 @@ export function loadFigures() {
   };
 }
 
+/**
+ * Times of the page's start, after navigation start (see FreshStart in measure.mjs).
+ * @type {() => import('./measure.mjs').FreshStart}
+ */
+export function startFigures() {
+  const bench = /** @type {Probe} */ (/** @type {any} */ (window).__bench);
+  const { contextAsked = Number.NaN, contextReady = Number.NaN } = bench;
+  return {
+    contextMs: contextReady - contextAsked,
+    contextReadyMs: contextReady,
+    firstDrawMs: bench.firstDrawAt ?? Number.NaN,
+    texturedMs: bench.texturedAt ?? Number.NaN,
+  };
+}
+
 /** Waits `n` animation frames. @type {(n: number) => Promise<void>} */
 export async function frames(n) {
   for (let i = 0; i < n; i++) await new Promise((done) => requestAnimationFrame(done));

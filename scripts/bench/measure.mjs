@@ -1,13 +1,16 @@
 // @ts-check
 // One cold visit of one page, with every measure taken in it. Main-thread time is Chromium's
 // own count of the renderer main thread's task time (`Performance.getMetrics`, TaskDuration);
-// handler costs are timed in the page (see probe.mjs); JS heap is read after a forced GC.
+// handler costs are timed in the page (see probe.mjs); JS heap is read after a forced GC. And
+// one start in a freshly launched browser, as a person opening the app meets it.
 
+import { launchBrowser } from '../../test-support/chromium.mjs';
 import { buttonBit, mouse, sendAll, touch, touchCommand } from '../../test-support/input.mjs';
 import {
   frames,
   handlerMoves,
   loadFigures,
+  startFigures,
   watchedMoves,
   watchMoves,
   writeMoves,
@@ -26,7 +29,8 @@ import { probeScript } from './probe.mjs';
  * @property {number} inputMoves real moves per gesture kind, for cost and frames to picture
  * @property {number} stream moves streamed at one per frame
  * @property {number} idleMs idle time watched
- * @property {number} heapMoves moves before the second heap reading
+ * @property {number} heapMoves attribute writes, and for our app then moves through its handlers,
+ *   before each further heap reading
  */
 
 /** @typedef {{ cost: number, framesMean: number, framesMax: number, moves: number }} MoveFigures */
@@ -38,12 +42,23 @@ import { probeScript } from './probe.mjs';
  * @property {number} totalBytes everything the page fetched, headers included
  * @property {{ frames: number, mainMs: number }} idle
  * @property {number} heapAfterLoad
- * @property {number} heapAfterMoves
+ * @property {number} heapAfterWrites after `heapMoves` attribute writes
+ * @property {number | undefined} heapAfterHandlers after `heapMoves` more moves through our
+ *   handlers, our app only
  * @property {Record<string, MoveFigures>} writes
  * @property {Record<string, MoveFigures>} input real input, our app only
  * @property {StreamFigures} streamWrites
  * @property {StreamFigures | undefined} streamInput real input, our app only
  * @property {string[]} errors uncaught page errors
+ * @property {FreshStart} [fresh] the start in a new browser of the same run
+ */
+
+/**
+ * @typedef {object} FreshStart times after navigation start, in a freshly launched browser
+ * @property {number} contextMs the call that gave the WebGL context, from its start to its end
+ * @property {number} contextReadyMs that call's end
+ * @property {number} firstDrawMs the first draw call
+ * @property {number} texturedMs the first draw that showed the texture
  */
 
 /** @typedef {{ mainMsPerFrame: number, dropped: number, frames: number, drawn: number, moves: number }} StreamFigures */
@@ -201,6 +216,20 @@ export async function warmUp(browser, url) {
 }
 
 /**
+ * Opens `url` as the first page of a freshly launched browser and takes the times of its start.
+ * @param {string} url @returns {Promise<FreshStart>}
+ */
+export async function freshStart(url) {
+  const browser = await launchBrowser();
+  try {
+    const { cdp } = await open(browser, url);
+    return await inPage(cdp, startFigures);
+  } finally {
+    await browser.close();
+  }
+}
+
+/**
  * Visits `url` cold and takes every measure.
  * @param {Browser} browser @param {string} url @param {{ input: boolean, sizes: Sizes }} opts
  * @returns {Promise<Visit>}
@@ -274,19 +303,23 @@ export async function visit(browser, url, { input, sizes }) {
       };
     }
 
-    // Many moves, then the heap again: through the page's handlers for our app, by writes for
-    // a page that has none.
-    await (input
-      ? inPage(cdp, handlerMoves, { moves: sizes.heapMoves, perFrame: 1000, perGesture: 100 })
-      : inPage(cdp, writeMoves, { moves: sizes.heapMoves, perFrame: 1000 }));
+    // Many writes, then the heap again; then, for our app, as many moves through its handlers.
+    await inPage(cdp, writeMoves, { moves: sizes.heapMoves, perFrame: 1000 });
     await inPage(cdp, frames, 2);
-    const heapAfterMoves = await heapBytes(cdp);
+    const heapAfterWrites = await heapBytes(cdp);
+    let heapAfterHandlers;
+    if (input) {
+      await inPage(cdp, handlerMoves, { moves: sizes.heapMoves, perFrame: 1000, perGesture: 100 });
+      await inPage(cdp, frames, 2);
+      heapAfterHandlers = await heapBytes(cdp);
+    }
 
     return {
       ...load,
       idle,
       heapAfterLoad,
-      heapAfterMoves,
+      heapAfterWrites,
+      heapAfterHandlers,
       writes,
       input: inputFigures,
       streamWrites,

@@ -1,8 +1,9 @@
 // @ts-check
 // Page-side instruments, put into each page before any of its own scripts. They see the page
 // only from outside: animation frames (by wrapping requestAnimationFrame), drawn frames (by
-// wrapping the WebGL draw calls), the first frame that shows the wood texture (the first draw
-// after the picture's upload) and the time spent dispatching input events.
+// wrapping the WebGL draw calls), when the page's WebGL context was asked for and given, its
+// first draw, the first frame that shows the wood texture (the first draw after the picture's
+// upload) and the time spent dispatching input events.
 
 /** @typedef {'turn' | 'shift' | 'zoom'} Mode */
 
@@ -13,6 +14,9 @@
  * @property {number[] | null} drawLog frame timestamps of drawn frames, while recording
  * @property {number} drawLogBase frames drawn before the recording began
  * @property {(on: boolean) => void} record starts or stops recording drawn frames
+ * @property {number | undefined} contextAsked time of the call that gave the first WebGL context
+ * @property {number | undefined} contextReady time that call returned
+ * @property {number | undefined} firstDrawAt time of the first draw call
  * @property {number | undefined} texturedAt time of the first draw that showed the texture
  * @property {number[] | null} ticks timestamps of every frame, while the ticker runs
  * @property {Array<{ cost: number, tick: number, drawn: number }> | null} inputs one per move on
@@ -36,6 +40,9 @@ function probe() {
     drawLog: null,
     drawLogBase: 0,
     record,
+    contextAsked: undefined,
+    contextReady: undefined,
+    firstDrawAt: undefined,
     texturedAt: undefined,
     ticks: null,
     inputs: null,
@@ -123,7 +130,23 @@ function probe() {
       bench.drawn++;
       bench.drawLog?.push(bench.frameTime ?? performance.now());
     }
+    bench.firstDrawAt ??= performance.now();
     if (pictureUploaded && bench.texturedAt === undefined) bench.texturedAt = performance.now();
+  };
+
+  // In a freshly launched browser the first WebGL context also starts the GPU process.
+  const getContext = HTMLCanvasElement.prototype.getContext;
+  /** @type {any} */ (HTMLCanvasElement.prototype).getContext = function (
+    /** @type {string} */ type,
+    /** @type {unknown[]} */ ...args
+  ) {
+    const asked = performance.now();
+    const context = getContext.call(this, type, ...args);
+    if (context && String(type).includes('webgl') && bench.contextReady === undefined) {
+      bench.contextAsked = asked;
+      bench.contextReady = performance.now();
+    }
+    return context;
   };
   const names = ['drawElements', 'drawArrays', 'drawElementsInstanced', 'drawArraysInstanced'];
   for (const Context of [window.WebGLRenderingContext, window.WebGL2RenderingContext]) {
